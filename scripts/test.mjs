@@ -1,0 +1,30 @@
+// The whole check: type-check, lint, production build (for the end-to-end tests), then every test project.
+// Writes vitest's JSON report to test-results/vitest.json for .ci/run.
+import { spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
+import { ensureChromium } from "./chromium.mjs";
+
+process.env.CHROMIUM_PATH = ensureChromium();
+rmSync("test-results/vitest.json", { force: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`${label} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const extra = process.argv.slice(2);
+run("type-check", "npx", ["tsc", "--noEmit"]);
+run("lint", "npx", ["biome", "check", "."]);
+run("build", "npx", ["vite", "build", "--logLevel", "warn"], { GAME_CHANNEL: "web" });
+run("tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=test-results/vitest.json",
+  ...extra,
+]);

@@ -1,0 +1,101 @@
+/**
+ * The one frame loop. Every frame runs its phases in a fixed order:
+ *   input   - queued pointer events are dispatched
+ *   timers  - the global timer and every node timer (timeouts, loops, frame loops)
+ *   scripts - 3D object scripts start and update, then trigger-enter checks
+ *   tweens  - property tweens
+ *   render  - 3D views under the 2D stage, then the stage
+ * A browser drives it with requestAnimationFrame (RafClock); tests step it (TestClock).
+ */
+export type Phase = "input" | "timers" | "scripts" | "tweens" | "render";
+
+const PHASES: readonly Phase[] = ["input", "timers", "scripts", "tweens", "render"];
+
+/** A frame longer than this (a tab in the background, a debugger pause) counts as this long. */
+export const MAX_FRAME_MS = 100;
+
+type PhaseWork = (deltaMs: number) => void;
+
+export class FrameLoop {
+  /** Scales the elapsed time that timers, scripts and tweens see; the render phase is not scaled. */
+  timeScale = 1;
+  /** Elapsed milliseconds of the current frame, clamped and scaled. */
+  delta = 0;
+  /** Sum of all scaled frame times since the loop was made. */
+  time = 0;
+  /** Number of frames run. */
+  frame = 0;
+  private readonly work = new Map<Phase, PhaseWork[]>(PHASES.map((p) => [p, []]));
+
+  /** Adds work to a phase; it runs every frame after the work added before it. Returns its removal. */
+  add(phase: Phase, fn: PhaseWork): () => void {
+    const list = this.work.get(phase)!;
+    list.push(fn);
+    return () => {
+      const at = list.indexOf(fn);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
+
+  /** Runs one frame that lasted elapsedMs of wall time. */
+  tick(elapsedMs: number): void {
+    const clamped = Math.min(Math.max(elapsedMs, 0), MAX_FRAME_MS);
+    this.delta = clamped * this.timeScale;
+    this.time += this.delta;
+    this.frame++;
+    for (const phase of PHASES) {
+      const list = this.work.get(phase)!;
+      for (let i = 0; i < list.length; i++) list[i](phase === "render" ? clamped : this.delta);
+    }
+  }
+}
+
+export const loop = new FrameLoop();
+
+/** Drives the loop from requestAnimationFrame. */
+export class RafClock {
+  private handle = 0;
+  private last = -1;
+
+  start(): void {
+    if (this.handle) return;
+    const frame = (now: number) => {
+      this.handle = requestAnimationFrame(frame);
+      const elapsed = this.last < 0 ? 1000 / 60 : now - this.last;
+      this.last = now;
+      loop.tick(elapsed);
+    };
+    this.handle = requestAnimationFrame(frame);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.handle);
+    this.handle = 0;
+    this.last = -1;
+  }
+}
+
+/** Steps the loop by hand: the clock of every test and of scripted benchmarks. */
+export class TestClock {
+  constructor(readonly frameMs = 1000 / 60) {}
+
+  /** Runs one frame of the given length. */
+  step(ms = this.frameMs): void {
+    loop.tick(ms);
+  }
+
+  /** Runs n frames of frameMs each. */
+  frames(n: number, frameMs = this.frameMs): void {
+    for (let i = 0; i < n; i++) loop.tick(frameMs);
+  }
+
+  /** Runs frames of frameMs until totalMs have passed; the last frame takes the rest. */
+  advance(totalMs: number, frameMs = this.frameMs): void {
+    let left = totalMs;
+    while (left > 1e-9) {
+      const ms = Math.min(frameMs, left);
+      loop.tick(ms);
+      left -= ms;
+    }
+  }
+}

@@ -1,0 +1,170 @@
+import { loop } from "./loop";
+
+/** Longest wait the engine accepts; longer waits are capped so that no delay overflows. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
+type Method = (...args: any[]) => void;
+
+interface Entry {
+  caller: object | null;
+  method: Method;
+  args: readonly unknown[] | undefined;
+  /** true: counted in frames; false: in milliseconds. */
+  frames: boolean;
+  repeat: boolean;
+  interval: number;
+  /** Time (ms) or frame number at which it next runs. */
+  due: number;
+}
+
+const live = new Set<Timer>();
+loop.add("timers", () => {
+  for (const t of live) t.run();
+});
+
+/**
+ * Owner-based timers. Every handler is identified by its caller (owner) and method: registering the
+ * same pair again replaces the pending one; clear(caller, method) and clearAll(caller) remove them.
+ * Handlers registered during a frame first run in a later frame.
+ */
+export class Timer {
+  private entries: Entry[] = [];
+  private stopped = false;
+
+  constructor() {
+    live.add(this);
+  }
+
+  /** Elapsed milliseconds of the current frame (scaled by the loop's time scale). */
+  get delta(): number {
+    return loop.delta;
+  }
+
+  /** Milliseconds since the engine started (scaled). */
+  get currTimer(): number {
+    return loop.time;
+  }
+
+  get currFrame(): number {
+    return loop.frame;
+  }
+
+  once(
+    delay: number,
+    caller: object | null,
+    method: Method,
+    args?: readonly unknown[],
+    coverBefore = true,
+  ): void {
+    this.add(false, false, delay, caller, method, args, coverBefore);
+  }
+
+  loop(
+    delay: number,
+    caller: object | null,
+    method: Method,
+    args?: readonly unknown[],
+    coverBefore = true,
+  ): void {
+    this.add(false, true, delay, caller, method, args, coverBefore);
+  }
+
+  frameOnce(
+    frames: number,
+    caller: object | null,
+    method: Method,
+    args?: readonly unknown[],
+    coverBefore = true,
+  ): void {
+    this.add(true, false, frames, caller, method, args, coverBefore);
+  }
+
+  /** Runs method every `frames` frames; frameLoop(1, ...) runs it every frame. */
+  frameLoop(
+    frames: number,
+    caller: object | null,
+    method: Method,
+    args?: readonly unknown[],
+    coverBefore = true,
+  ): void {
+    this.add(true, true, frames, caller, method, args, coverBefore);
+  }
+
+  clear(caller: object | null, method: Method): void {
+    this.entries = this.entries.filter((e) => !(e.caller === caller && e.method === method));
+  }
+
+  clearAll(caller: object | null): void {
+    this.entries = this.entries.filter((e) => e.caller !== caller);
+  }
+
+  /** Whether a handler of this caller and method is pending. */
+  has(caller: object | null, method: Method): boolean {
+    return this.entries.some((e) => e.caller === caller && e.method === method);
+  }
+
+  /** Number of pending handlers. */
+  get count(): number {
+    return this.entries.length;
+  }
+
+  /** Ends this timer for good: nothing registered on it runs again (a node's timer, when the node dies). */
+  destroy(): void {
+    this.entries = [];
+    this.stopped = true;
+    live.delete(this);
+  }
+
+  get destroyed(): boolean {
+    return this.stopped;
+  }
+
+  /** Runs the handlers that are due; called once per frame by the loop. */
+  run(): void {
+    if (this.entries.length === 0) return;
+    const now = loop.time;
+    const frame = loop.frame;
+    // A snapshot: handlers added while running wait for a later frame; removed ones are skipped.
+    const due = this.entries.slice();
+    for (const e of due) {
+      if (this.stopped) return;
+      if (!this.entries.includes(e)) continue;
+      const reached = e.frames ? frame >= e.due : now >= e.due;
+      if (!reached) continue;
+      if (e.repeat) {
+        const base = e.frames ? frame : now;
+        e.due += e.interval;
+        if (e.due <= base) e.due = base + e.interval;
+      } else {
+        this.entries.splice(this.entries.indexOf(e), 1);
+      }
+      e.method.apply(e.caller, e.args ? [...e.args] : []);
+    }
+  }
+
+  private add(
+    frames: boolean,
+    repeat: boolean,
+    amount: number,
+    caller: object | null,
+    method: Method,
+    args: readonly unknown[] | undefined,
+    coverBefore: boolean,
+  ): void {
+    if (this.stopped) return;
+    if (coverBefore) this.clear(caller, method);
+    const interval = frames ? Math.max(1, Math.floor(amount)) : Math.min(Math.max(amount, 0), MAX_DELAY_MS);
+    const due = frames ? loop.frame + interval : loop.time + interval;
+    this.entries.push({ caller, method, args, frames, repeat, interval, due });
+  }
+}
+
+/** The engine's global timer. */
+export const timer = new Timer();
+
+/** How many timers are alive and how many handlers they hold (for leak checks in tests and benchmarks). */
+export function timerStats(): { timers: number; handlers: number } {
+  let handlers = 0;
+  for (const t of live) handlers += t.count;
+  return { timers: live.size, handlers };
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { loop, MAX_FRAME_MS, TestClock } from "../../../src/engine/loop";
+import { MAX_DELAY_MS, Timer, timer } from "../../../src/engine/timer";
+
+const clock = new TestClock(10);
+
+function counter() {
+  const owner = {
+    n: 0,
+    bump() {
+      owner.n++;
+    },
+  };
+  return owner;
+}
+
+describe("timer", () => {
+  it("counts milliseconds and frames as stated", () => {
+    const once = counter();
+    const loop100 = counter();
+    const every = counter();
+    timer.once(100, once, once.bump);
+    timer.loop(100, loop100, loop100.bump);
+    timer.frameLoop(1, every, every.bump);
+    clock.frames(9); // 90 ms
+    expect([once.n, loop100.n, every.n]).toEqual([0, 0, 9]);
+    clock.frames(1); // 100 ms
+    expect([once.n, loop100.n, every.n]).toEqual([1, 1, 10]);
+    clock.frames(20); // 300 ms
+    expect([once.n, loop100.n, every.n]).toEqual([1, 3, 30]);
+    timer.clearAll(loop100);
+    timer.clearAll(every);
+  });
+
+  it("replaces a pending handler of the same owner and method, and keeps other owners", () => {
+    const a = counter();
+    const b = counter();
+    timer.once(50, a, a.bump);
+    timer.once(50, b, b.bump);
+    clock.frames(3);
+    timer.once(50, a, a.bump); // restarts a's wait
+    clock.frames(3);
+    expect([a.n, b.n]).toEqual([0, 1]);
+    clock.frames(3);
+    expect([a.n, b.n]).toEqual([1, 1]);
+  });
+
+  it("clear removes one handler, clearAll every handler of an owner", () => {
+    const o = {
+      a: 0,
+      b: 0,
+      incA() {
+        o.a++;
+      },
+      incB() {
+        o.b++;
+      },
+    };
+    timer.frameLoop(1, o, o.incA);
+    timer.frameLoop(1, o, o.incB);
+    clock.step();
+    timer.clear(o, o.incA);
+    clock.step();
+    expect([o.a, o.b]).toEqual([1, 2]);
+    timer.clearAll(o);
+    clock.frames(3);
+    expect([o.a, o.b]).toEqual([1, 2]);
+  });
+
+  it("a destroyed timer runs nothing and accepts nothing", () => {
+    const own = new Timer();
+    const o = counter();
+    own.frameLoop(1, o, o.bump);
+    clock.step();
+    own.destroy();
+    own.frameLoop(1, o, o.bump);
+    clock.frames(3);
+    expect(o.n).toBe(1);
+  });
+
+  it("a handler added while timers run first runs in a later frame", () => {
+    const o = counter();
+    const starter = {
+      start() {
+        timer.frameLoop(1, o, o.bump);
+      },
+    };
+    timer.frameOnce(1, starter, starter.start);
+    clock.step();
+    expect(o.n).toBe(0);
+    clock.step();
+    expect(o.n).toBe(1);
+    timer.clearAll(o);
+  });
+
+  it("caps waits and long frames", () => {
+    const o = counter();
+    timer.once(Number.MAX_SAFE_INTEGER, o, o.bump);
+    expect(timer.has(o, o.bump)).toBe(true);
+    const before = loop.time;
+    clock.step(10_000);
+    expect(loop.time - before).toBe(MAX_FRAME_MS);
+    expect(MAX_DELAY_MS).toBe(2 ** 31 - 1);
+    timer.clearAll(o);
+  });
+
+  it("scales time for timers by the loop's time scale", () => {
+    const o = counter();
+    loop.timeScale = 0.5;
+    timer.once(100, o, o.bump);
+    clock.frames(10);
+    expect(o.n).toBe(0);
+    clock.frames(10);
+    expect(o.n).toBe(1);
+    loop.timeScale = 1;
+  });
+});
