@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 /** platType / channelType written into the packaged game configuration for each build channel. */
@@ -26,6 +26,8 @@ export function configForChannel(source: string, channel: string): string {
 }
 
 const CONFIG_PATH = "res/config/game_config.json";
+/** The web and mini-game paths play "sound/<name>.mp3" beside the page; the files live in res/sound/. */
+const MP3_DIR = "res/sound";
 
 /** Serves and packages res/ next to the page, with the channel's copy of the game configuration. */
 function gameResources(channel: string): Plugin {
@@ -40,10 +42,26 @@ function gameResources(channel: string): Plugin {
         res.setHeader("Content-Type", "application/json");
         res.end(configForChannel(readFileSync(CONFIG_PATH, "utf8"), channel));
       });
+      server.middlewares.use("/sound/", (req, res, next) => {
+        const name = basename(decodeURIComponent((req.url ?? "").split("?")[0]));
+        const file = resolve(MP3_DIR, name);
+        if (!name.endsWith(".mp3") || !existsSync(file)) return next();
+        res.setHeader("Content-Type", "audio/mpeg");
+        res.end(readFileSync(file));
+      });
     },
     closeBundle() {
       if (!existsSync("res")) return;
-      cpSync("res", resolve(outDir, "res"), { recursive: true });
+      cpSync("res", resolve(outDir, "res"), {
+        recursive: true,
+        filter: (src) => !(src.includes(`${MP3_DIR}/`) && src.endsWith(".mp3")),
+      });
+      if (existsSync(MP3_DIR)) {
+        mkdirSync(resolve(outDir, "sound"), { recursive: true });
+        for (const name of readdirSync(MP3_DIR).filter((n) => n.endsWith(".mp3"))) {
+          cpSync(resolve(MP3_DIR, name), resolve(outDir, "sound", name));
+        }
+      }
       if (existsSync(CONFIG_PATH)) {
         writeFileSync(
           resolve(outDir, CONFIG_PATH),
