@@ -1,0 +1,83 @@
+import * as DunmoAPI from "../DunmoAPI";
+import { isCount, readStoredObject } from "./StoredRecord";
+
+const KEY = "sound";
+
+/** Only a stored 0 or a value above 1 is a volume; anything else keeps the field as it is. */
+function storedVolume(value: unknown, current: number): number {
+  return isCount(value) && (value === 0 || value > 1) ? value : current;
+}
+
+/** The game's sound effects and its two volumes (0..100), kept in the "sound" record. */
+export class GameAudioManager {
+  static readonly Default = new GameAudioManager();
+
+  _soundPathArr = [
+    "res/sound/start",
+    "res/sound/over",
+    "res/sound/BtnClick",
+    "res/sound/ChouZhong",
+    "res/sound/OpenShow",
+    "res/sound/Sell",
+  ];
+  volumeMusic = 35;
+  volumeSound = 100;
+
+  /** Restores the volumes from "sound" and starts the facade's sound manager with them. */
+  init(): void {
+    const stored = readStoredObject(KEY, (why) => console.error(`error: position: readLocalConfig >>${why}`));
+    if (stored) {
+      this.volumeMusic = storedVolume(stored.music, this.volumeMusic);
+      this.volumeSound = storedVolume(stored.sound, this.volumeSound);
+    }
+    DunmoAPI.Sound.Manager.init(this._soundPathArr, undefined, this.volumeSound, this.volumeMusic);
+  }
+
+  writeAudioConfig(): void {
+    const record = JSON.stringify({ music: this.volumeMusic, sound: this.volumeSound });
+    DunmoAPI.saveDataToCache(KEY, record, false, () => console.log("save Audio"));
+  }
+
+  setSoundVolume(value: number): void {
+    this.volumeSound = value;
+    DunmoAPI.Sound.Manager.setSoundVolume(value);
+    this.writeAudioConfig();
+  }
+
+  setMusicVolume(value: number): void {
+    this.volumeMusic = value;
+    DunmoAPI.Sound.Manager.setMusicVolume(value);
+    this.writeAudioConfig();
+  }
+
+  /** The game plays no music: nothing to stop. */
+  stopMusic(): void {}
+
+  playSound(whitchSound: string): void {
+    DunmoAPI.Sound.Manager.playSound(whitchSound);
+  }
+
+  soundStart(): void {
+    this.playSound("sound/start");
+  }
+
+  soundOver(): void {
+    this.playSound("sound/over");
+  }
+
+  soundBtnClick(): void {
+    this.playSound("sound/BtnClick");
+  }
+
+  soundChouZhong(): void {
+    this.playSound("sound/ChouZhong");
+  }
+
+  soundPenShow(): void {
+    this.playSound("sound/OpenShow");
+  }
+
+  soundSell(): void {
+    this.playSound("sound/Sell");
+  }
+}

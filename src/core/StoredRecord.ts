@@ -1,0 +1,45 @@
+import * as DunmoAPI from "../DunmoAPI";
+
+export type StoredObject = Record<string, unknown>;
+
+/**
+ * The object stored as JSON text under key, or null: nothing or an empty text is stored, the text does
+ * not parse (onUnreadable gets the parser's description), or it parses to something other than an object.
+ */
+export function readStoredObject(
+  key: string,
+  onUnreadable?: (description: string) => void,
+): StoredObject | null {
+  const text = DunmoAPI.readDataFromCache(key);
+  if (typeof text !== "string" || text === "") return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    onUnreadable?.(String(e));
+    return null;
+  }
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as StoredObject)
+    : null;
+}
+
+export function isCount(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+/** The entries of a stored list, each made from its two numeric members; null when one lacks either. */
+export function storedPairs<T>(
+  list: unknown,
+  first: string,
+  second: string,
+  make: (a: number, b: number) => T,
+): T[] | null {
+  if (!Array.isArray(list)) return null;
+  const made: T[] = [];
+  for (const entry of list) {
+    if (!entry || !isCount(entry[first]) || !isCount(entry[second])) return null;
+    made.push(make(entry[first], entry[second]));
+  }
+  return made;
+}

@@ -1,0 +1,2 @@
+/** Declared with no members; nothing uses it. */
+export class Value {}

@@ -1,0 +1,92 @@
+import { timer } from "../../engine/timer";
+
+/** What an animation step changes; a destroyed image counts as gone. */
+export interface AnimatedImage {
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  readonly destroyed: boolean;
+}
+
+const STEP_MS = 50;
+
+/** One running animation: a step every 50 ms. */
+export class ImgAnimateEntry {
+  maxTime = STEP_MS;
+  curTime = 0;
+
+  constructor(
+    readonly name: string,
+    readonly callback: () => void,
+  ) {}
+}
+
+/** One shared driver of simple image animations, stepped from the frame loop. */
+export class ImgAnimate {
+  private static default: ImgAnimate | null = null;
+
+  list: ImgAnimateEntry[] = [];
+  /** Names whose entries go at the start of the next update. */
+  removeList: string[] = [];
+
+  static getInstance(): ImgAnimate {
+    if (!ImgAnimate.default) {
+      ImgAnimate.default = new ImgAnimate();
+      timer.frameLoop(1, ImgAnimate.default, ImgAnimate.default.update);
+    }
+    return ImgAnimate.default;
+  }
+
+  /** Endless rotation by 5 degrees a step, back to 0 at 360; false when the name is taken. */
+  rotateLoop(img: AnimatedImage, name: string): boolean {
+    return this.add(name, () => {
+      if (img.destroyed) {
+        this.removeList.push(name);
+        return;
+      }
+      img.rotation += 5;
+      if (img.rotation >= 360) img.rotation = 0;
+    });
+  }
+
+  /** Scales both axes by speed a step until the horizontal scale reaches scale; false when the name is taken. */
+  scale(img: AnimatedImage, name: string, scale: number, speed: number, callback?: () => void): boolean {
+    return this.add(name, () => {
+      if (img.destroyed) {
+        this.removeList.push(name);
+        return;
+      }
+      img.scaleX += speed;
+      img.scaleY += speed;
+      if ((speed > 0 && img.scaleX >= scale) || (speed < 0 && img.scaleX <= scale)) {
+        img.scaleX = img.scaleY = scale;
+        this.removeList.push(name);
+        callback?.();
+      }
+    });
+  }
+
+  removeAni(name: string): void {
+    const at = this.list.findIndex((e) => e.name === name);
+    if (at >= 0) this.list.splice(at, 1);
+  }
+
+  update(): void {
+    for (const name of this.removeList) this.removeAni(name);
+    this.removeList.length = 0;
+    const delta = timer.delta;
+    for (const entry of this.list) {
+      entry.curTime += delta;
+      if (entry.curTime >= entry.maxTime) {
+        entry.curTime = 0;
+        entry.callback();
+      }
+    }
+  }
+
+  private add(name: string, step: () => void): boolean {
+    if (this.list.some((e) => e.name === name)) return false;
+    this.list.push(new ImgAnimateEntry(name, step));
+    return true;
+  }
+}
