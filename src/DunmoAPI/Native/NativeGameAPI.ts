@@ -1,0 +1,100 @@
+import { NativeRuntime } from "../../engine/device";
+import { timer } from "../../engine/timer";
+import type { Callback, FailCallback } from "../config";
+import { Param as FacadeParam } from "../Param";
+
+const APK_MANAGER = "dunmoAPI.ApkManager";
+const AD_MANAGER = "dunmoAPI.AdManager";
+const VIDEO_POLL_FRAMES = 60;
+
+export class Param {
+  /** The shell's latest answer to the video-readiness poll. */
+  static canPlayVideoAd = false;
+}
+
+/** Owner of the readiness poll on the engine's timer. */
+const poll = {};
+
+function pollVideoStatus(): void {
+  NativeRuntime.callWithBack(
+    (ready) => {
+      Param.canPlayVideoAd = ready === true;
+    },
+    AD_MANAGER,
+    "CheckVideoAdStatus",
+  );
+}
+
+/**
+ * Asks the shell for its channel and calls back once it answers (never without an answer); hooks the
+ * back key and polls the video readiness every 60 frames from now on, without waiting for the answer.
+ */
+export function init(callback?: Callback): void {
+  NativeRuntime.callWithBack(
+    (channel) => {
+      FacadeParam.channelType = Number(channel);
+      callback?.();
+    },
+    APK_MANAGER,
+    "CheckChannel",
+  );
+  NativeRuntime.onBackPressed(() => NativeRuntime.call(APK_MANAGER, "PressBack"));
+  timer.frameLoop(VIDEO_POLL_FRAMES, poll, pollVideoStatus);
+}
+
+/** The shell places the banner; the position is not used. */
+export function showBannerAd(_position?: number): void {
+  NativeRuntime.call(AD_MANAGER, "ShowBannerAd");
+}
+
+export function hideBannerAd(): void {
+  NativeRuntime.call(AD_MANAGER, "HideBannerAd");
+}
+
+export function checkVideoAd(): boolean {
+  return Param.canPlayVideoAd;
+}
+
+/** "success": watched to the end; "Fail": closed early; anything else: no video, noted in the shell's log. */
+export function showVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
+  NativeRuntime.callWithBack(
+    (answer) => {
+      if (answer === "success") successCallback?.();
+      else if (answer === "Fail") failCallback?.("Fail");
+      else {
+        try {
+          failCallback?.();
+        } finally {
+          printLogToApk(`apk看视频失败，原因：${String(answer)}`);
+        }
+      }
+    },
+    AD_MANAGER,
+    "ShowVideoAd",
+  );
+}
+
+/** The number 1 is a shown and closed interstitial; any other answer is a failure code. */
+export function showInterstitialAd(successCallback?: Callback, failCallback?: FailCallback): void {
+  NativeRuntime.callWithBack(
+    (answer) => {
+      if (answer === 1) successCallback?.();
+      else failCallback?.(answer);
+    },
+    AD_MANAGER,
+    "ShowInterstitial",
+  );
+}
+
+export function showFloatAd(position?: { x: number; y: number }): void {
+  if (position) NativeRuntime.call(AD_MANAGER, "ShowFloatAd", position.x, position.y);
+  else NativeRuntime.call(AD_MANAGER, "ShowFloatAd", 0, 0);
+}
+
+export function printLogToApk(message: string): void {
+  NativeRuntime.call(APK_MANAGER, "LogFromGame", message);
+}
+
+export function printErrorLogToApk(message: string): void {
+  NativeRuntime.call(APK_MANAGER, "ErrorFromGame", message);
+}

@@ -1,0 +1,73 @@
+import { readDataFromCache, saveDataToCache } from "../../DunmoAPI/cache";
+
+const MAX_SCORE_KEY = "maxScore";
+
+/** Unit letters of formatScore, largest first. */
+const SCORE_UNITS: readonly [string, number][] = [
+  ["T", 1e12],
+  ["G", 1e9],
+  ["M", 1e6],
+  ["K", 1e3],
+];
+
+/** Date formatting, score texts, random integers, list helpers and the best-score record. */
+export class Common {
+  /** Local time as "2018-08-05 9:7:3": two-digit month and day, hour, minute and second unpadded. */
+  static formatDateTime(time: number): string {
+    const d = new Date(time);
+    const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+  }
+
+  /** 999 stays "999"; above one unit: one decimal and the unit letter ("1.0K", "2.5M"). */
+  static formatScore(score: number): string {
+    for (const [letter, unit] of SCORE_UNITS) {
+      const quotient = score / unit;
+      // toFixed takes the tenth nearest to the exact double and, on an exact half, the larger one.
+      if (quotient > 1) return quotient.toFixed(1) + letter;
+    }
+    return String(Math.floor(score));
+  }
+
+  /** A whole number from min to max, both included; each end is half as likely as each inner value. */
+  static randomInt(min: number, max: number): number {
+    return Math.floor(min + Math.round(Math.random() * (max - min)));
+  }
+
+  static randomInt0_9(): number {
+    return Math.floor(Math.random() * 10);
+  }
+
+  /** Takes the first element equal to ele out of list, in place. */
+  static removeFromArray<T>(list: T[], ele: T): T[] {
+    const at = list.indexOf(ele);
+    if (at >= 0) list.splice(at, 1);
+    return list;
+  }
+
+  static removeArray<T>(list: T[], arr: readonly T[]): T[] {
+    for (const ele of arr) Common.removeFromArray(list, ele);
+    return list;
+  }
+
+  static insertList<T>(list1: readonly T[], list2: readonly T[]): T[] {
+    return [...list1, ...list2];
+  }
+
+  static isPointEquale(point1: { x: number; y: number }, point2: { x: number; y: number }): boolean {
+    return point1.x === point2.x && point1.y === point2.y;
+  }
+
+  static loadPlaneModule(): void {}
+
+  /** The best score; a record that holds no number of at least 0 (text, "NaN", negative, empty) reads as 0. */
+  static getMaxScore(): number {
+    const stored = readDataFromCache(MAX_SCORE_KEY, false);
+    const value = typeof stored === "string" && stored.trim() !== "" ? Number(stored) : stored;
+    return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 0;
+  }
+
+  static setMaxScore(score: number): void {
+    saveDataToCache(MAX_SCORE_KEY, score, false);
+  }
+}

@@ -1,0 +1,20 @@
+import { Common } from "./Common";
+
+function stamped(msg: unknown): string {
+  return `${Common.formatDateTime(Date.now())}:${msg}`;
+}
+
+/** Console lines stamped with the local date and time. */
+export class Log {
+  static log(msg: unknown): void {
+    console.log(stamped(msg));
+  }
+
+  static error(msg: unknown): void {
+    console.error(stamped(msg));
+  }
+
+  static assert(flag: boolean, msg: unknown): void {
+    if (!flag) console.error(`Assertion failed: ${stamped(msg)}`);
+  }
+}

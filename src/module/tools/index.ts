@@ -1,0 +1,2 @@
+export { Common } from "./Common";
+export { Log } from "./Log";
