@@ -1,0 +1,147 @@
+import {
+  type BufferGeometry,
+  type Material,
+  type Mesh,
+  MeshBasicMaterial,
+  type MeshStandardMaterial,
+  type Object3D,
+  PerspectiveCamera,
+  RepeatWrapping,
+  Texture,
+} from "three";
+import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { Camera3D } from "./Camera3D";
+import { Collider, type ColliderDescription } from "./Collider";
+import { MeshNode3D } from "./MeshNode3D";
+import { Node3D } from "./Node3D";
+import { ParticleNode3D, type ParticleSettings } from "./ParticleNode3D";
+import { Scene3D } from "./Scene3D";
+import { UnlitMaterial } from "./UnlitMaterial";
+
+export type SceneCallback = (scene: Scene3D | null) => void;
+
+const TAG = "[3d]";
+
+/** Where pictures cannot be decoded (Node), textures come without a picture; everything else loads. */
+function headlessTextures(parser: GLTFParser) {
+  const canDecode = typeof createImageBitmap !== "undefined" || typeof document !== "undefined";
+  return {
+    name: "headless_textures",
+    loadTexture(index: number): Promise<Texture> | null {
+      if (canDecode) return null;
+      const texture = new Texture();
+      texture.flipY = false;
+      texture.wrapS = RepeatWrapping;
+      texture.wrapT = RepeatWrapping;
+      parser.associations.set(texture, { textures: index });
+      return Promise.resolve(texture);
+    },
+  };
+}
+
+function makeLoader(): GLTFLoader {
+  return new GLTFLoader().register(headlessTextures as any);
+}
+
+/**
+ * Loads a scene file (glTF binary) with its meshes, materials and textures. The callback gets the scene
+ * (never live: its root's children are the templates) or null when the file is missing or broken.
+ */
+export function loadScene3D(url: string, onComplete: SceneCallback): void {
+  const finish = once(onComplete, url);
+  try {
+    makeLoader().load(
+      url,
+      (gltf) => finish(build(gltf)),
+      undefined,
+      (error) => finish(null, error),
+    );
+  } catch (error) {
+    finish(null, error);
+  }
+}
+
+/** As loadScene3D, from the file's bytes. */
+export function parseScene3D(data: ArrayBuffer, onComplete: SceneCallback): void {
+  const finish = once(onComplete, "(bytes)");
+  try {
+    makeLoader().parse(
+      data,
+      "",
+      (gltf) => finish(build(gltf)),
+      (error) => finish(null, error),
+    );
+  } catch (error) {
+    finish(null, error);
+  }
+}
+
+/** The callback runs once; the loader's promise chain must not see what the game's callback throws. */
+function once(onComplete: SceneCallback, what: string): (scene: Scene3D | null, error?: unknown) => void {
+  let done = false;
+  return (scene, error) => {
+    if (done) {
+      if (error) console.error(TAG, "scene callback failed:", error);
+      return;
+    }
+    done = true;
+    if (!scene) console.error(TAG, "scene not loaded:", what, error ?? "");
+    queueMicrotask(() => onComplete(scene));
+  };
+}
+
+function build(gltf: GLTF): Scene3D | null {
+  try {
+    const scene = new Scene3D();
+    scene.name = gltf.scene.name;
+    for (const child of gltf.scene.children) scene.addChild(convert(child, gltf.parser));
+    return scene;
+  } catch (error) {
+    console.error(TAG, "scene file not understood:", error);
+    return null;
+  }
+}
+
+/** The node's name as the file gives it (the loader rewrites names it finds unsafe). */
+function fileName(obj: Object3D, parser: GLTFParser): string {
+  const index = parser.associations.get(obj)?.nodes;
+  const name = index === undefined ? undefined : parser.json.nodes?.[index]?.name;
+  return typeof name === "string" ? name : obj.name;
+}
+
+function convert(obj: Object3D, parser: GLTFParser): Node3D {
+  const extras = obj.userData ?? {};
+  let node: Node3D;
+  if (extras.particle) node = new ParticleNode3D(extras.particle as ParticleSettings);
+  else if ((obj as Mesh).isMesh) node = meshNode(obj as Mesh);
+  else if ((obj as PerspectiveCamera).isPerspectiveCamera)
+    node = new Camera3D(new PerspectiveCamera().copy(obj as PerspectiveCamera, false));
+  else node = new Node3D();
+  node.name = fileName(obj, parser);
+  node.object3D.name = node.name;
+  node.object3D.position.copy(obj.position);
+  node.object3D.quaternion.copy(obj.quaternion);
+  node.object3D.scale.copy(obj.scale);
+  if (extras.collider)
+    node.setCollider(Collider.fromDescription(node, extras.collider as ColliderDescription));
+  for (const child of obj.children) node.addChild(convert(child, parser));
+  return node;
+}
+
+/** Every material becomes unlit: the play scene has no lights. */
+function meshNode(mesh: Mesh): MeshNode3D {
+  const source = (Array.isArray(mesh.material) ? mesh.material[0] : mesh.material) as Material;
+  const standard = source as MeshStandardMaterial;
+  const unlit = new MeshBasicMaterial({
+    color: standard.color,
+    map: standard.map ?? null,
+    opacity: standard.opacity,
+    vertexColors: standard.vertexColors,
+    side: standard.side,
+    alphaTest: standard.alphaTest,
+  });
+  unlit.name = source.name;
+  const blend = source.transparent;
+  source.dispose();
+  return new MeshNode3D(mesh.geometry as BufferGeometry, new UnlitMaterial(unlit, blend), true);
+}
