@@ -157,10 +157,10 @@ export const SINGLE_IMAGES = [
 
 // Further files: loading pictures of the hosts, the SDK's skin sheet and the share card.
 export const OTHER_IMAGES = [
-  f("unpack/Loading.png", 600, 400, "vivo loading picture, centred on the stage unscaled"),
+  f("unpack/Loading.png", 540, 360, "vivo loading picture, centred on the stage unscaled"),
   f("unpack/SprBlack.png", 16, 16, "opaque black backdrop of the OPPO loading page"),
   f("unpack/oppoLoading.png", 500, 300, "OPPO loading picture, centred, scaled by the screen scale"),
-  f("unpack/marto.png", 642, 908, "SDK skin sheet (vertical drawer layout)"),
+  f("unpack/marto.png", 642, 926, "SDK skin sheet (vertical drawer layout)"),
   f("share/share1.png", 500, 400, "share card, 5:4"),
 ];
 
