@@ -1,0 +1,228 @@
+import { Container, WebGLRenderer as PixiRenderer } from "pixi.js";
+import { WebGLRenderer } from "three";
+import type { Node } from "./display/Node";
+import type { Point } from "./display/Point";
+import { flushBeforeRender } from "./display/renderQueue";
+import { stage } from "./display/Stage";
+import { loadGameFont } from "./fonts";
+import { attachPointerInput } from "./input";
+import { loop, RafClock } from "./loop";
+
+/** Design width of every scene; the stage is W x (W / 750 x 1334) stage pixels. */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+const MAX_PIXEL_RATIO = 2;
+
+/** A 3D view drawn under the 2D stage while its node is displayed on the stage (Scene3DView). */
+export interface Underlay {
+  readonly node: Node;
+  render(renderer: WebGLRenderer): void;
+}
+
+export interface EngineOptions {
+  /** Element that holds the canvas (default document.body); its size is the view's size. */
+  container?: HTMLElement;
+  /** "manual": no RafClock; a TestClock or a benchmark steps the loop. */
+  clock?: "raf" | "manual";
+  /** Keeps the drawn frame readable after it is shown (pixel read-back in tests). */
+  preserveDrawingBuffer?: boolean;
+}
+
+/** Where the stage lies on the canvas, in CSS pixels, and the canvas's pixels per CSS pixel. */
+export interface StageViewport {
+  offsetX: number;
+  offsetY: number;
+  /** The canvas's size in CSS pixels (the whole view). */
+  viewWidth: number;
+  viewHeight: number;
+  resolution: number;
+}
+
+const underlays: Underlay[] = [];
+const drawn: Underlay[] = [];
+
+/** Registers a 3D view; returns its removal. */
+export function registerUnderlay(underlay: Underlay): () => void {
+  underlays.push(underlay);
+  return () => {
+    const at = underlays.indexOf(underlay);
+    if (at >= 0) underlays.splice(at, 1);
+  };
+}
+
+/** The engine's start-up and its renderers; one canvas, one WebGL context. */
+export class Engine {
+  static threeRenderer: WebGLRenderer | null = null;
+  static pixiRenderer: PixiRenderer | null = null;
+  static canvas: HTMLCanvasElement | null = null;
+  static clock: RafClock | null = null;
+  static readonly viewport: StageViewport = {
+    offsetX: 0,
+    offsetY: 0,
+    viewWidth: 0,
+    viewHeight: 0,
+    resolution: 1,
+  };
+  /** The pixi root: holds the stage, shifted to centre it on the canvas. */
+  private static readonly root = new Container();
+  private static container: HTMLElement | null = null;
+  private static stopInput: (() => void) | null = null;
+  private static onWindowResize = () => Engine.resize();
+
+  /**
+   * Makes the renderers on one canvas, sizes the stage to the view, waits for the game font and
+   * starts the frame clock (unless manual). Until it is called nothing is drawn; nodes, timers and
+   * tweens work all the same.
+   */
+  static async init(options: EngineOptions = {}): Promise<void> {
+    if (Engine.threeRenderer) return;
+    const container = options.container ?? document.body;
+    const three = new WebGLRenderer({
+      antialias: false,
+      alpha: false,
+      preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+    });
+    three.autoClear = false;
+    const canvas = three.domElement;
+    canvas.style.display = "block";
+    canvas.style.touchAction = "none";
+    container.appendChild(canvas);
+    const pixi = new PixiRenderer();
+    await pixi.init({
+      context: three.getContext() as WebGL2RenderingContext,
+      canvas,
+      clearBeforeRender: false,
+      preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+      antialias: false,
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
+    Engine.root.addChild(stage.display);
+    Engine.threeRenderer = three;
+    Engine.pixiRenderer = pixi;
+    Engine.canvas = canvas;
+    Engine.container = container;
+    Engine.resize();
+    window.addEventListener("resize", Engine.onWindowResize);
+    Engine.stopInput = attachPointerInput(canvas, Engine.clientToStage);
+    await loadGameFont();
+    if (options.clock !== "manual") {
+      Engine.clock = new RafClock();
+      Engine.clock.start();
+    }
+  }
+
+  /** Re-reads the view's size: canvas, resolution, stage size and every relative layout. */
+  static resize(): void {
+    const three = Engine.threeRenderer;
+    const pixi = Engine.pixiRenderer;
+    if (!three || !pixi) return;
+    const el = Engine.container ?? document.body;
+    const w = el === document.body ? window.innerWidth : el.clientWidth;
+    const h = el === document.body ? window.innerHeight : el.clientHeight;
+    const resolution = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+    three.setPixelRatio(resolution);
+    three.setSize(w, h);
+    pixi.resize(w, h, resolution);
+    const stageHeight = (w / DESIGN_WIDTH) * DESIGN_HEIGHT;
+    const vp = Engine.viewport;
+    vp.viewWidth = w;
+    vp.viewHeight = h;
+    vp.resolution = resolution;
+    vp.offsetX = 0;
+    vp.offsetY = Math.round((h - stageHeight) / 2);
+    Engine.root.position.set(vp.offsetX, vp.offsetY);
+    stage.size(w, stageHeight);
+  }
+
+  /** Draws one frame now: 3D views under the stage, then the stage (the render phase; captures). */
+  static renderFrame(): void {
+    flushBeforeRender();
+    const three = Engine.threeRenderer;
+    const pixi = Engine.pixiRenderer;
+    if (!three || !pixi) return;
+    three.resetState();
+    three.setRenderTarget(null);
+    three.setScissorTest(false);
+    three.setViewport(0, 0, Engine.viewport.viewWidth, Engine.viewport.viewHeight);
+    three.setClearColor(0x000000, 1);
+    three.clear(true, true, true);
+    for (const u of displayedUnderlays()) u.render(three);
+    pixi.resetState();
+    pixi.render({ container: Engine.root, clear: false });
+    three.resetState();
+  }
+
+  /** Stage pixels of a client (CSS) position. */
+  static clientToStage(clientX: number, clientY: number, out: Point): void {
+    const rect = Engine.canvas?.getBoundingClientRect();
+    out.setTo(
+      clientX - (rect?.left ?? 0) - Engine.viewport.offsetX,
+      clientY - (rect?.top ?? 0) - Engine.viewport.offsetY,
+    );
+  }
+
+  /** Ends the renderers and the clock (tests that boot more than once). */
+  static shutdown(): void {
+    Engine.clock?.stop();
+    Engine.clock = null;
+    Engine.stopInput?.();
+    Engine.stopInput = null;
+    window.removeEventListener("resize", Engine.onWindowResize);
+    Engine.root.removeChild(stage.display);
+    Engine.pixiRenderer?.destroy();
+    Engine.threeRenderer?.dispose();
+    Engine.canvas?.remove();
+    Engine.pixiRenderer = null;
+    Engine.threeRenderer = null;
+    Engine.canvas = null;
+  }
+}
+
+loop.add("render", () => Engine.renderFrame());
+
+/** The underlays whose nodes are displayed, in tree order (the first lies lowest). */
+function displayedUnderlays(): readonly Underlay[] {
+  drawn.length = 0;
+  for (const u of underlays) if (u.node.displayedInStage) drawn.push(u);
+  // Insertion sort: allocation-free, and there are one or two.
+  for (let i = 1; i < drawn.length; i++) {
+    const u = drawn[i];
+    let j = i - 1;
+    while (j >= 0 && compareTreeOrder(drawn[j].node, u.node) > 0) {
+      drawn[j + 1] = drawn[j];
+      j--;
+    }
+    drawn[j + 1] = u;
+  }
+  return drawn;
+}
+
+function depth(n: Node): number {
+  let d = 0;
+  for (let p = n.parent; p; p = p.parent) d++;
+  return d;
+}
+
+/** Negative when a is drawn before b (an ancestor comes before its descendants). */
+export function compareTreeOrder(a: Node, b: Node): number {
+  if (a === b) return 0;
+  let da = depth(a);
+  let db = depth(b);
+  let x: Node = a;
+  let y: Node = b;
+  while (da > db) {
+    x = x.parent!;
+    da--;
+  }
+  while (db > da) {
+    y = y.parent!;
+    db--;
+  }
+  if (x === y) return depth(a) < depth(b) ? -1 : 1;
+  while (x.parent !== y.parent) {
+    x = x.parent!;
+    y = y.parent!;
+  }
+  const parent = x.parent;
+  return parent ? parent.getChildIndex(x) - parent.getChildIndex(y) : 0;
+}

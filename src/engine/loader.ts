@@ -1,0 +1,265 @@
+import { subTexture, type Texture, textureFromBytes } from "./textures";
+
+export { subTexture } from "./textures";
+
+export type LoadType = "json" | "text" | "arraybuffer" | "image" | "atlas" | "sound";
+
+/** A loaded atlas: its picture and every frame as a texture, by frame name ("btn_start.png"). */
+export interface AtlasRes {
+  texture: Texture;
+  frames: Map<string, Texture>;
+}
+
+type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+/** Preloads a sound and calls done(true) when it can play, done(false) when it cannot. */
+export type SoundPreloader = (url: string, done: (ok: boolean) => void) => void;
+
+interface AtlasFile {
+  meta?: { image?: unknown };
+  frames?: Record<string, { frame?: { x: number; y: number; w: number; h: number } }>;
+}
+
+const TYPE_BY_EXTENSION: Record<string, LoadType> = {
+  atlas: "atlas",
+  png: "image",
+  jpg: "image",
+  jpeg: "image",
+  webp: "image",
+  json: "json",
+  ani: "json",
+  mp3: "sound",
+  ogg: "sound",
+  wav: "sound",
+  m4a: "sound",
+  glb: "arraybuffer",
+  bin: "arraybuffer",
+};
+
+function typeOf(url: string): LoadType {
+  const path = url.split(/[?#]/)[0];
+  const ext = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+  return TYPE_BY_EXTENSION[ext] ?? "text";
+}
+
+function fail(url: string, reason: unknown): null {
+  console.warn(`[loader] ${url}: ${reason instanceof Error ? reason.message : String(reason)}`);
+  return null;
+}
+
+function safeCall(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error("[loader] callback failed", e);
+  }
+}
+
+/**
+ * The resource loader. Every load ends in its completion callback, with the resource or with null
+ * ("no data") when the file is missing or unreadable; nothing is thrown out of it. Resources are cached
+ * by URL, and a URL already on its way is fetched once.
+ */
+export class Loader {
+  private baseUrl: string | undefined;
+  private fetchFn: Fetch | undefined;
+  private soundPreloader: SoundPreloader | undefined;
+  private readonly cache = new Map<string, unknown>();
+  private readonly pending = new Map<string, Promise<unknown>>();
+  /** Atlas frames by skin name ("component/common/btn_start.png"). */
+  private readonly skins = new Map<string, Texture>();
+
+  /** Where relative URLs are resolved (default: the page) and which fetch is used (tests point both at a stub). */
+  configure(options: { baseUrl?: string; fetch?: Fetch }): void {
+    if ("baseUrl" in options) this.baseUrl = options.baseUrl;
+    if ("fetch" in options) this.fetchFn = options.fetch;
+  }
+
+  /** The sound module hands its preload here; until then sounds are only fetched. */
+  setSoundPreloader(preload: SoundPreloader | undefined): void {
+    this.soundPreloader = preload;
+  }
+
+  /**
+   * Loads one file, calling onComplete with the resource or null; or a group, calling onProgress with
+   * the finished fraction (0..1) after each file and onComplete once with the resources in the order
+   * of the URLs, null where a file failed. The type follows the extension unless given.
+   */
+  load(
+    url: string,
+    onComplete?: ((res: any) => void) | null,
+    onProgress?: ((f: number) => void) | null,
+    type?: LoadType,
+  ): void;
+  load(
+    urls: readonly string[],
+    onComplete?: ((results: any[]) => void) | null,
+    onProgress?: ((fraction: number) => void) | null,
+    type?: LoadType,
+  ): void;
+  load(
+    what: string | readonly string[],
+    onComplete?: ((res: any) => void) | null,
+    onProgress?: ((fraction: number) => void) | null,
+    type?: LoadType,
+  ): void {
+    const urls = typeof what === "string" ? [what] : what;
+    const results: unknown[] = new Array(urls.length).fill(null);
+    let finished = 0;
+    const done = () => {
+      const value = typeof what === "string" ? results[0] : results;
+      if (onComplete) safeCall(() => onComplete(value));
+    };
+    if (urls.length === 0) {
+      queueMicrotask(done);
+      return;
+    }
+    urls.forEach((url, i) => {
+      this.fetchOne(url, type ?? typeOf(url)).then((res) => {
+        results[i] = res;
+        finished++;
+        if (onProgress) safeCall(() => onProgress(finished / urls.length));
+        if (finished === urls.length) done();
+      });
+    });
+  }
+
+  /** A loaded resource, or null. */
+  getRes(url: string): any {
+    return this.cache.get(url) ?? null;
+  }
+
+  /** Forgets a cached resource (the next load fetches it again). */
+  clearRes(url: string): void {
+    this.cache.delete(url);
+  }
+
+  /** Loads an image from an outside http(s) address; not cached. */
+  loadRemoteImage(url: string, onLoad: (texture: Texture) => void, onError: (reason: string) => void): void {
+    let scheme = "";
+    try {
+      scheme = new URL(url).protocol;
+    } catch {}
+    if (scheme !== "http:" && scheme !== "https:") {
+      fail(url, "not an http(s) address");
+      queueMicrotask(() => safeCall(() => onError("bad address")));
+      return;
+    }
+    this.fetchBytes(url)
+      .then((bytes) => textureFromBytes(bytes))
+      .then(
+        (tex) => safeCall(() => (tex ? onLoad(tex) : onError("not an image"))),
+        (e) => {
+          fail(url, e);
+          safeCall(() => onError(e instanceof Error ? e.message : String(e)));
+        },
+      );
+  }
+
+  /** The texture of a skin if it is loaded: an atlas frame, else the single file "res/" + skin. */
+  getSkin(skin: string): Texture | null {
+    return this.skins.get(skin) ?? (this.cache.get(`res/${skin}`) as Texture | undefined) ?? null;
+  }
+
+  /** Calls back with the skin's texture (at once when it is loaded), loading its single file on demand. */
+  loadSkin(skin: string, onComplete: (texture: Texture | null) => void): void {
+    const tex = this.getSkin(skin);
+    if (tex) {
+      onComplete(tex);
+      return;
+    }
+    this.load(`res/${skin}`, onComplete, null, "image");
+  }
+
+  private fetchOne(url: string, type: LoadType): Promise<unknown> {
+    if (this.cache.has(url)) return Promise.resolve(this.cache.get(url));
+    let p = this.pending.get(url);
+    if (!p) {
+      p = this.read(url, type).then(
+        (res) => {
+          this.pending.delete(url);
+          if (res !== null && res !== undefined) this.cache.set(url, res);
+          return res ?? null;
+        },
+        (e) => {
+          this.pending.delete(url);
+          return fail(url, e);
+        },
+      );
+      this.pending.set(url, p);
+    }
+    return p;
+  }
+
+  private async read(url: string, type: LoadType): Promise<unknown> {
+    switch (type) {
+      case "json":
+        return JSON.parse(await (await this.request(url)).text());
+      case "text":
+        return (await this.request(url)).text();
+      case "arraybuffer":
+        return this.fetchBytes(url);
+      case "image": {
+        const tex = await textureFromBytes(await this.fetchBytes(url));
+        return tex ?? fail(url, "not an image");
+      }
+      case "atlas":
+        return this.readAtlas(url);
+      case "sound":
+        return this.readSound(url);
+    }
+  }
+
+  private async readAtlas(url: string): Promise<AtlasRes | null> {
+    const file = JSON.parse(await (await this.request(url)).text()) as AtlasFile;
+    const image = file?.meta?.image;
+    if (typeof image !== "string" || !file.frames || typeof file.frames !== "object") {
+      return fail(url, "not an atlas description");
+    }
+    const dir = url.slice(0, url.lastIndexOf("/") + 1);
+    const texture = (await this.fetchOne(dir + image, "image")) as Texture | null;
+    if (!texture) return fail(url, `no picture ${image}`);
+    const frames = new Map<string, Texture>();
+    const prefix = skinFolder(url);
+    for (const [name, entry] of Object.entries(file.frames)) {
+      const r = entry?.frame;
+      if (!r) continue;
+      const frame = subTexture(texture, r.x, r.y, r.w, r.h);
+      frames.set(name, frame);
+      this.skins.set(prefix + name, frame);
+    }
+    return { texture, frames };
+  }
+
+  private readSound(url: string): Promise<unknown> {
+    const preload = this.soundPreloader;
+    if (!preload) return this.fetchBytes(url);
+    return new Promise((resolve) =>
+      preload(this.resolve(url), (ok) => resolve(ok ? true : fail(url, "no sound"))),
+    );
+  }
+
+  private async fetchBytes(url: string): Promise<ArrayBuffer> {
+    return (await this.request(url)).arrayBuffer();
+  }
+
+  private async request(url: string): Promise<Response> {
+    const fetchFn = this.fetchFn ?? globalThis.fetch;
+    const res = await fetchFn(this.resolve(url));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res;
+  }
+
+  private resolve(url: string): string {
+    return this.baseUrl ? new URL(url, this.baseUrl).href : url;
+  }
+}
+
+/** "res/atlas/component/common.atlas" holds the skins "component/common/<frame>". */
+function skinFolder(atlasUrl: string): string {
+  const path = atlasUrl.split(/[?#]/)[0].replace(/\.atlas$/, "");
+  const at = path.indexOf("atlas/");
+  const folder = at >= 0 ? path.slice(at + "atlas/".length) : path.slice(path.lastIndexOf("/") + 1);
+  return `${folder}/`;
+}
+
+export const loader = new Loader();
