@@ -1,0 +1,22 @@
+import { Box } from "./Box";
+import type { LayoutNode } from "./layout";
+import { buildLayout } from "./layout";
+
+/**
+ * A screen container with a build step: the constructor calls createChildren(), which a layout class
+ * overrides to build its description, so every `var` field exists before a subclass constructor body.
+ */
+export class View extends Box {
+  constructor() {
+    super();
+    this.createChildren();
+  }
+
+  /** The build step; the base does nothing. */
+  protected createChildren(): void {}
+
+  /** Builds a layout description into this view. */
+  protected createView(description: LayoutNode): void {
+    buildLayout(this, description);
+  }
+}
