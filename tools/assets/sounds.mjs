@@ -51,15 +51,16 @@ function render(parts, dir, name) {
   const clips = parts.map((notes, p) => {
     const files = notes.map((args, n) => {
       const file = join(dir, `${name}-${p}-${n}.wav`);
-      execFileSync("sox", ["-n", ...RATE, file, ...args.map(String)]);
+      execFileSync("sox", ["-R", "-n", ...RATE, file, ...args.map(String)]);
       return file;
     });
     const clip = join(dir, `${name}-${p}.wav`);
-    execFileSync("sox", files.length > 1 ? [...files, clip] : [files[0], clip]);
+    execFileSync("sox", ["-R", ...files, clip]);
     return clip;
   });
   const mixed = join(dir, `${name}.wav`);
   execFileSync("sox", [
+    "-R",
     ...(clips.length > 1 ? ["-m", ...clips] : clips),
     mixed,
     "gain",
@@ -95,6 +96,10 @@ export function buildSounds(resDir) {
         "22050",
         "-map_metadata",
         "-1",
+        "-fflags",
+        "+bitexact",
+        "-flags:a",
+        "+bitexact",
       ];
       execFileSync("ffmpeg", [...ff, "-c:a", "libmp3lame", "-b:a", "40k", join(outDir, `${name}.mp3`)]);
       execFileSync("ffmpeg", [...ff, "-c:a", "libvorbis", "-q:a", "0", join(outDir, `${name}.ogg`)]);
