@@ -183,8 +183,9 @@ function step(deltaMs: number): void {
   runTriggers();
   compact();
   for (let i = 0; i < emitters.length; i++) {
-    const e = emitters[i];
-    if (!e.node.destroyed && e.node.liveScene !== null) e.step(deltaMs);
+    // A switched-off emitter still steps: its live particles fade out.
+    const parent = emitters[i].node.parent;
+    if (parent !== null && parent.liveScene !== null) emitters[i].step(deltaMs);
   }
 }
 

@@ -81,13 +81,17 @@ function once(onComplete: SceneCallback, what: string): (scene: Scene3D | null, 
   let done = false;
   return (scene, error) => {
     if (done) {
-      if (error) console.error(TAG, "scene callback failed:", error);
+      if (error) console.error(TAG, "scene callback failed:", describe(error));
       return;
     }
     done = true;
-    if (!scene) console.error(TAG, "scene not loaded:", what, error ?? "");
+    if (!scene) console.error(TAG, "scene not loaded:", what, describe(error));
     queueMicrotask(() => onComplete(scene));
   };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? "");
 }
 
 function build(gltf: GLTF): Scene3D | null {
@@ -97,7 +101,7 @@ function build(gltf: GLTF): Scene3D | null {
     for (const child of gltf.scene.children) scene.addChild(convert(child, gltf.parser));
     return scene;
   } catch (error) {
-    console.error(TAG, "scene file not understood:", error);
+    console.error(TAG, "scene file not understood:", describe(error));
     return null;
   }
 }

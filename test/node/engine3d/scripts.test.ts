@@ -1,0 +1,139 @@
+import { Vector3, Vector4 } from "three";
+import { describe, expect, it } from "vitest";
+import { TestClock } from "../../../src/engine/loop";
+import { stats3D } from "../../../src/engine/three/frame3d";
+import type { MeshNode3D } from "../../../src/engine/three/MeshNode3D";
+import { Node3D } from "../../../src/engine/three/Node3D";
+import { Scene3D } from "../../../src/engine/three/Scene3D";
+import { Script3D } from "../../../src/engine/three/Script3D";
+import { loadGameScene } from "./fixture";
+
+const clock = new TestClock();
+
+/** Records its hooks; counts its own updates. */
+class Probe extends Script3D {
+  calls: string[] = [];
+  updates = 0;
+  go: Node3D | null = null;
+  override _load(owner: Node3D): void {
+    this.go = owner;
+    this.calls.push("load");
+  }
+  override _start(): void {
+    this.calls.push("start");
+  }
+  override _update(): void {
+    if (this.updates++ === 0) this.calls.push("update");
+  }
+  override _destroy(): void {
+    this.calls.push("destroy");
+  }
+}
+
+function liveScene(): Scene3D {
+  const scene = new Scene3D();
+  scene.live = true;
+  return scene;
+}
+
+describe("scripts", () => {
+  it("start once, before the first update, only while the object is in a live scene", () => {
+    const node = new Node3D();
+    const probe = node.addComponent(Probe);
+    const scene = new Scene3D();
+    scene.addChild(node);
+    clock.frames(3);
+    expect(probe.calls).toEqual(["load"]);
+    scene.live = true;
+    clock.frames(3);
+    expect(probe.calls).toEqual(["load", "start", "update"]);
+    expect(probe.updates).toBe(3);
+    node.active = false;
+    clock.frames(2);
+    expect(probe.updates).toBe(3);
+    scene.destroy();
+  });
+
+  it("copies carry their own script instances, bound to the copy, from the template's script", async () => {
+    const templates = (await loadGameScene())!;
+    const template = templates.getChildByName("Sphere")!;
+    const original = template.addComponent(Probe);
+    const scene = liveScene();
+    const first = scene.addChild(template.clone());
+    clock.frames(5);
+    const second = template.clone();
+    const a = first.getComponent(Probe)!;
+    const b = second.getComponent(Probe)!;
+    expect(a).not.toBe(original);
+    expect([a.go, b.go]).toEqual([first, second]);
+    expect([a.updates, b.updates, original.updates]).toEqual([5, 0, 0]);
+    expect(b.calls).toEqual(["load"]);
+    scene.addChild(second);
+    clock.step();
+    expect(b.calls).toEqual(["load", "start", "update"]);
+    scene.destroy();
+  });
+
+  it("copies own their materials and share the geometry; the template stays as it was", async () => {
+    const templates = (await loadGameScene())!;
+    const tube = templates.getChildByName("Tube")!;
+    const [a, b] = [tube.clone(), tube.clone()];
+    const mesh = (n: Node3D) => n.getChildAt(0) as MeshNode3D;
+    const white = mesh(tube).material.albedoColor.toArray();
+    mesh(a).material.albedoColor = new Vector4(1, 0, 0, 0.7);
+    mesh(a).material.tilingOffset.set(30, 1, 4.5, 0);
+    mesh(a).material.apply();
+    expect(mesh(b).material.albedoColor.toArray()).toEqual(white);
+    expect(mesh(tube).material.albedoColor.toArray()).toEqual(white);
+    expect([mesh(b).material.three.map!.offset.x, mesh(tube).material.three.map!.offset.x]).toEqual([0, 0]);
+    expect(mesh(a).material.three.map!.repeat.x).toBe(30);
+    expect(mesh(a).material.three.map!.offset.x).toBe(4.5);
+    expect(mesh(a).object3D.geometry).toBe(mesh(tube).object3D.geometry);
+    a.destroy();
+    b.destroy();
+  });
+
+  it("destroy ends the subtree's scripts, timers and frame loops", () => {
+    class Ring extends Node3D {
+      moved = 0;
+      constructor() {
+        super();
+        this.timer.frameLoop(1, this, this.update);
+      }
+      update(): void {
+        this.moved++;
+      }
+    }
+    const before = stats3D();
+    const scene = liveScene();
+    const ring = scene.addChild(new Ring());
+    const piece = ring.addChild(new Node3D());
+    const probe = piece.addComponent(Probe);
+    clock.frames(2);
+    ring.destroy();
+    clock.frames(3);
+    expect([ring.moved, probe.updates, ring.destroyed, piece.destroyed]).toEqual([2, 2, true, true]);
+    expect(probe.calls.at(-1)).toBe("destroy");
+    expect(ring.timer.count).toBe(0);
+    expect(scene.numChildren).toBe(0);
+    scene.destroy();
+    expect(stats3D()).toEqual(before);
+  });
+});
+
+describe("transforms", () => {
+  it("turn in radians, read back in degrees, and place the ball in the world", async () => {
+    const templates = (await loadGameScene())!;
+    const ball = templates.getChildByName("Sphere")!.clone();
+    ball.transform.localPosition = new Vector3(0, 0, 55);
+    ball.transform.rotate(new Vector3(0, 0, Math.PI / 2));
+    expect(ball.transform.localRotationEuler.z).toBeCloseTo(90);
+    const visible = ball.getChildAt(0)!.getChildByName("Sphere.008_0")!;
+    expect(visible.transform.position.toArray().map((v) => Math.round(v * 100) / 100 + 0)).toEqual([
+      5.2, 0, 55,
+    ]);
+    ball.transform.localRotationEuler = new Vector3(0, 0, 400);
+    expect(ball.transform.localRotationEuler.z).toBeCloseTo(400);
+    ball.destroy();
+  });
+});
