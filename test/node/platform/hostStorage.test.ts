@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeQgHost, fakeWxHost } from "../../fakes/miniGameHosts";
+
+afterEach(() => {
+  delete (globalThis as { wx?: unknown }).wx;
+  delete (globalThis as { qg?: unknown }).qg;
+  vi.resetModules();
+});
+
+/** The facade as a mini-game host loads it: the host global is there before any module. */
+async function loadOn(global: "wx" | "qg", host: unknown) {
+  (globalThis as Record<string, unknown>)[global] = host;
+  vi.resetModules();
+  const DunmoAPI = await import("../../../src/DunmoAPI");
+  const { LocalStorage } = await import("../../../src/engine/storage");
+  const tools = await import("../../../src/module/tools");
+  return { DunmoAPI, LocalStorage, tools };
+}
+
+describe("storage before Init on a mini-game host", () => {
+  it("WeChat: the engine's storage is the host's, so an early record is where the channel reads", async () => {
+    const wx = fakeWxHost();
+    wx.store.set("maxScore", 40);
+    const { DunmoAPI, LocalStorage, tools } = await loadOn("wx", wx);
+    expect(DunmoAPI.Param.platType).toBeUndefined();
+    expect(tools.Common.getMaxScore()).toBe(40);
+    DunmoAPI.saveDataToCache("user", '{"gold":3}');
+    expect(wx.store.get("user")).toBe('{"gold":3}');
+    LocalStorage.removeItem("user");
+    expect(wx.store.has("user")).toBe(false);
+  });
+
+  it("vivo: the same through the quick-game host's storage", async () => {
+    const qg = fakeQgHost();
+    qg.store.set("maxScore", "12");
+    const { DunmoAPI, tools } = await loadOn("qg", qg);
+    expect(tools.Common.getMaxScore()).toBe(12);
+    tools.Common.setMaxScore(13);
+    expect(qg.store.get("maxScore")).toBe("13");
+    expect(DunmoAPI.readDataFromCache("never")).toBeNull();
+  });
+});
