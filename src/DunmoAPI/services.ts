@@ -62,7 +62,7 @@ export function ShareScreen(
   x: number,
   y: number,
   width: number,
-  height?: number,
+  _height?: number,
 ): void {
   route(
     "ShareScreen",
