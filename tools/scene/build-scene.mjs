@@ -19,15 +19,15 @@ const TUBE_FAR_Z = -12;
 const TUBE_SEGMENTS = 48;
 /** Distance of the ball's centre from the axis. */
 const BALL_ORBIT = 5.2;
-const BALL_RADIUS = 0.55;
+const BALL_RADIUS = 0.65;
 /** The trigger is a little smaller than the ball: a graze does not count. */
-const BALL_TRIGGER_RADIUS = 0.5;
+const BALL_TRIGGER_RADIUS = 0.58;
 const SLOTS = 16;
 const BLOCK_INNER = 3.6;
 const BLOCK_OUTER = 6.0;
 const BLOCK_DEPTH = 1.2;
 /** Half width of a slot piece: its sides meet the neighbours' at the tube wall. */
-const SLOT_HALF_WIDTH = 1.15;
+const SLOT_HALF_WIDTH = 1.1;
 /** Half width of the single obstacle: it blocks about a quarter of the ball's way around. */
 const WIDE_HALF_WIDTH = 3.1;
 const WIDE_OUTER = 5.9;

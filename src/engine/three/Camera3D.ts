@@ -1,4 +1,12 @@
-import { Color, PerspectiveCamera, SRGBColorSpace, Vector2, Vector4, type WebGLRenderer } from "three";
+import {
+  Color,
+  MathUtils,
+  PerspectiveCamera,
+  SRGBColorSpace,
+  Vector2,
+  Vector4,
+  type WebGLRenderer,
+} from "three";
 import { Node3D } from "./Node3D";
 
 const clear = new Color();
@@ -9,8 +17,19 @@ export class Camera3D extends Node3D {
   declare readonly object3D: PerspectiveCamera;
   private readonly clearValue = new Vector4(0, 0, 0, 1);
 
-  constructor(camera: PerspectiveCamera = new PerspectiveCamera()) {
+  private fov: number;
+  private shownAspect = 0;
+
+  /**
+   * @param designAspect width / height the view was framed for: on a narrower canvas the view widens
+   * to keep the same width in sight (fixed-width, like the stage); null keeps the vertical field of view
+   */
+  constructor(
+    camera: PerspectiveCamera = new PerspectiveCamera(),
+    readonly designAspect: number | null = null,
+  ) {
     super(camera);
+    this.fov = camera.fov;
   }
 
   /** Colour the view is cleared to: red, green, blue, alpha as display values 0..1 (assign or change in place). */
@@ -22,14 +41,14 @@ export class Camera3D extends Node3D {
     this.clearValue.copy(v);
   }
 
-  /** Vertical field of view in degrees. */
+  /** Vertical field of view in degrees at the design aspect. */
   get fieldOfView(): number {
-    return this.object3D.fov;
+    return this.fov;
   }
 
   set fieldOfView(degrees: number) {
-    this.object3D.fov = degrees;
-    this.object3D.updateProjectionMatrix();
+    this.fov = degrees;
+    this.shownAspect = 0;
   }
 
   /** @internal clears the canvas to the clear colour and draws the scene through this camera */
@@ -37,8 +56,14 @@ export class Camera3D extends Node3D {
     const cam = this.object3D;
     renderer.getSize(size);
     const aspect = size.y > 0 ? size.x / size.y : 1;
-    if (cam.aspect !== aspect) {
+    if (this.shownAspect !== aspect) {
+      this.shownAspect = aspect;
+      const design = this.designAspect;
       cam.aspect = aspect;
+      cam.fov =
+        design && aspect < design
+          ? MathUtils.radToDeg(2 * Math.atan((Math.tan(MathUtils.degToRad(this.fov) / 2) * design) / aspect))
+          : this.fov;
       cam.updateProjectionMatrix();
     }
     const c = this.clearValue;
@@ -48,7 +73,8 @@ export class Camera3D extends Node3D {
   }
 
   protected override cloneSelf(): Node3D {
-    const copy = new Camera3D(new PerspectiveCamera().copy(this.object3D, false));
+    const copy = new Camera3D(new PerspectiveCamera().copy(this.object3D, false), this.designAspect);
+    copy.fieldOfView = this.fov;
     copy.clearColor = this.clearValue;
     return copy;
   }

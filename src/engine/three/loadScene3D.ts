@@ -118,8 +118,7 @@ function convert(obj: Object3D, parser: GLTFParser): Node3D {
   let node: Node3D;
   if (extras.particle) node = new ParticleNode3D(extras.particle as ParticleSettings);
   else if ((obj as Mesh).isMesh) node = meshNode(obj as Mesh);
-  else if ((obj as PerspectiveCamera).isPerspectiveCamera)
-    node = new Camera3D(new PerspectiveCamera().copy(obj as PerspectiveCamera, false));
+  else if ((obj as PerspectiveCamera).isPerspectiveCamera) node = camera(obj as PerspectiveCamera);
   else node = new Node3D();
   node.name = fileName(obj, parser);
   node.object3D.name = node.name;
@@ -130,6 +129,11 @@ function convert(obj: Object3D, parser: GLTFParser): Node3D {
     node.setCollider(Collider.fromDescription(node, extras.collider as ColliderDescription));
   for (const child of obj.children) node.addChild(convert(child, parser));
   return node;
+}
+
+/** The file's aspect ratio is the one the view was framed for. */
+function camera(source: PerspectiveCamera): Camera3D {
+  return new Camera3D(new PerspectiveCamera().copy(source, false), source.aspect);
 }
 
 /** Every material becomes unlit: the play scene has no lights. */
