@@ -147,6 +147,24 @@ describe("Scene3DView", () => {
     expect(pixel(stage.width / 2, stage.height / 2)).toEqual([0, 0, 0]);
   });
 
+  it("runs the scripts of its copies only while it is displayed on the stage", () => {
+    class Count extends Script3D {
+      updates = 0;
+      override _update(): void {
+        this.updates++;
+      }
+    }
+    const view = new Scene3DView();
+    const count = view.addChild(copy("Cube2")).addComponent(Count);
+    clock.frames(2);
+    stage.addChild(view);
+    clock.frames(2);
+    view.visible = false;
+    clock.frames(2);
+    expect(count.updates).toBe(2);
+    view.destroy();
+  });
+
   it("leaves geometry, texture and program counts where the first of 20 create/destroy cycles left them", () => {
     const info = Engine.threeRenderer!.info;
     const counts = () => [info.memory.geometries, info.memory.textures, info.programs?.length ?? 0];

@@ -124,7 +124,11 @@ export class Node3D {
     }
     this._scripts.push(script);
     registry.addScript(script);
-    script._load(this);
+    try {
+      script._load(this);
+    } catch (error) {
+      console.error("[3d] script _load failed:", error);
+    }
     return script;
   }
 

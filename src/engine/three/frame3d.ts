@@ -112,14 +112,17 @@ function runScripts(): void {
   for (let i = 0; i < count; i++) {
     const s = scripts[i];
     if (s.ended || !s.enabled || s.owner.liveScene === null) continue;
+    let hook = "_update";
     try {
       if (!s.started) {
         s.started = true;
+        hook = "_start";
         s._start();
+        hook = "_update";
       }
       if (!s.ended && s.enabled) s._update();
     } catch (error) {
-      report("update", error);
+      report(hook, error);
     }
   }
 }
