@@ -1,0 +1,23 @@
+// Namespace `ui`: the press-effect button and image animations, then the layouts in module order.
+export { ButtonEff } from "../module/ui/ButtonEff";
+export { ImgAnimate } from "../module/ui/ImgAnimate";
+export { GameUIUI } from "./GameUIUI";
+export { MainViewUI } from "./MainViewUI";
+export { OverViewUI } from "./OverViewUI";
+export { RenewViewUI } from "./RenewViewUI";
+export { ToastViewUI } from "./ToastViewUI";
+export { UIFocusUI } from "./UIFocusUI";
+export { UIFreeGoldItemUI } from "./UIFreeGoldItemUI";
+export { UIFreeGoldUI } from "./UIFreeGoldUI";
+export { UIGameIconUI } from "./UIGameIconUI";
+export { UIMoreGameUI } from "./UIMoreGameUI";
+export { UIQiandaoItemUI } from "./UIQiandaoItemUI";
+export { UIQiaodaoUI } from "./UIQiaodaoUI";
+export { UIRecieveUI } from "./UIRecieveUI";
+export { UISelectPropItemUI } from "./UISelectPropItemUI";
+export { UISelectPropUI } from "./UISelectPropUI";
+export { UIShareTipsUI } from "./UIShareTipsUI";
+export { UIStoreItemUI } from "./UIStoreItemUI";
+export { UIStoreUI } from "./UIStoreUI";
+export { UISuperGiftUI } from "./UISuperGiftUI";
+export { UITurntableUI } from "./UITurntableUI";

@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { getControl } from "../../../src/engine/ui/layout";
+import { ToastViewUI } from "../../../src/ui/ToastViewUI";
+import { UIFocusUI } from "../../../src/ui/UIFocusUI";
+import { UIGameIconUI } from "../../../src/ui/UIGameIconUI";
+import { UIMoreGameUI } from "../../../src/ui/UIMoreGameUI";
+import { UIQiandaoItemUI } from "../../../src/ui/UIQiandaoItemUI";
+
+// Its own file: the control registry starts empty here.
+describe("press-effect button registration", () => {
+  it("layouts without a press-effect button build without it and register nothing", () => {
+    for (const cls of [ToastViewUI, UIGameIconUI, UIMoreGameUI, UIQiandaoItemUI]) new cls();
+    expect(getControl("ui.ButtonEff")).toBeNull();
+  });
+
+  it("a layout that holds one registers it under ui.ButtonEff", () => {
+    new UIFocusUI();
+    expect(getControl("ui.ButtonEff")?.name).toBe("ButtonEff");
+  });
+});
