@@ -25,11 +25,11 @@ export class FrameLoop {
   time = 0;
   /** Number of frames run. */
   frame = 0;
-  private readonly work = new Map<Phase, PhaseWork[]>(PHASES.map((p) => [p, []]));
+  private readonly work: PhaseWork[][] = PHASES.map(() => []);
 
   /** Adds work to a phase; it runs every frame after the work added before it. Returns its removal. */
   add(phase: Phase, fn: PhaseWork): () => void {
-    const list = this.work.get(phase)!;
+    const list = this.work[PHASES.indexOf(phase)];
     list.push(fn);
     return () => {
       const at = list.indexOf(fn);
@@ -43,9 +43,11 @@ export class FrameLoop {
     this.delta = clamped * this.timeScale;
     this.time += this.delta;
     this.frame++;
-    for (const phase of PHASES) {
-      const list = this.work.get(phase)!;
-      for (let i = 0; i < list.length; i++) list[i](phase === "render" ? clamped : this.delta);
+    const last = this.work.length - 1;
+    for (let p = 0; p <= last; p++) {
+      const list = this.work[p];
+      // the render phase (last) sees wall time; everything else the scaled time
+      for (let i = 0; i < list.length; i++) list[i](p === last ? clamped : this.delta);
     }
   }
 }

@@ -15,7 +15,11 @@ interface Entry {
   interval: number;
   /** Time (ms) or frame number at which it next runs. */
   due: number;
+  /** Cleared or finished: skipped, and dropped when the list is next compacted. */
+  dead: boolean;
 }
+
+const NO_ARGS: readonly unknown[] = [];
 
 const live = new Set<Timer>();
 loop.add("timers", () => {
@@ -28,8 +32,10 @@ loop.add("timers", () => {
  * Handlers registered during a frame first run in a later frame.
  */
 export class Timer {
-  private entries: Entry[] = [];
+  private readonly entries: Entry[] = [];
   private stopped = false;
+  private running = false;
+  private hasDead = false;
 
   constructor() {
     live.add(this);
@@ -91,26 +97,28 @@ export class Timer {
   }
 
   clear(caller: object | null, method: Method): void {
-    this.entries = this.entries.filter((e) => !(e.caller === caller && e.method === method));
+    this.kill((e) => e.caller === caller && e.method === method);
   }
 
   clearAll(caller: object | null): void {
-    this.entries = this.entries.filter((e) => e.caller !== caller);
+    this.kill((e) => e.caller === caller);
   }
 
   /** Whether a handler of this caller and method is pending. */
   has(caller: object | null, method: Method): boolean {
-    return this.entries.some((e) => e.caller === caller && e.method === method);
+    return this.entries.some((e) => !e.dead && e.caller === caller && e.method === method);
   }
 
   /** Number of pending handlers. */
   get count(): number {
-    return this.entries.length;
+    let n = 0;
+    for (const e of this.entries) if (!e.dead) n++;
+    return n;
   }
 
   /** Ends this timer for good: nothing registered on it runs again (a node's timer, when the node dies). */
   destroy(): void {
-    this.entries = [];
+    this.kill(() => true);
     this.stopped = true;
     live.delete(this);
   }
@@ -121,25 +129,50 @@ export class Timer {
 
   /** Runs the handlers that are due; called once per frame by the loop. */
   run(): void {
-    if (this.entries.length === 0) return;
+    const entries = this.entries;
+    // Handlers added while running sit past `n` and wait for a later frame; cleared ones are marked dead.
+    const n = entries.length;
+    if (n === 0) return;
     const now = loop.time;
     const frame = loop.frame;
-    // A snapshot: handlers added while running wait for a later frame; removed ones are skipped.
-    const due = this.entries.slice();
-    for (const e of due) {
-      if (this.stopped) return;
-      if (!this.entries.includes(e)) continue;
-      const reached = e.frames ? frame >= e.due : now >= e.due;
-      if (!reached) continue;
+    this.running = true;
+    for (let i = 0; i < n && !this.stopped; i++) {
+      const e = entries[i];
+      if (e.dead || (e.frames ? frame < e.due : now < e.due)) continue;
       if (e.repeat) {
         const base = e.frames ? frame : now;
         e.due += e.interval;
         if (e.due <= base) e.due = base + e.interval;
       } else {
-        this.entries.splice(this.entries.indexOf(e), 1);
+        e.dead = true;
+        this.hasDead = true;
       }
-      e.method.apply(e.caller, e.args ? [...e.args] : []);
+      e.method.apply(e.caller, (e.args ?? NO_ARGS) as unknown[]);
     }
+    this.running = false;
+    this.compact();
+  }
+
+  private kill(match: (e: Entry) => boolean): void {
+    for (const e of this.entries) {
+      if (!e.dead && match(e)) {
+        e.dead = true;
+        this.hasDead = true;
+      }
+    }
+    if (!this.running) this.compact();
+  }
+
+  /** Drops dead entries in place (no allocation). */
+  private compact(): void {
+    if (!this.hasDead) return;
+    const entries = this.entries;
+    let kept = 0;
+    for (let i = 0; i < entries.length; i++) {
+      if (!entries[i].dead) entries[kept++] = entries[i];
+    }
+    entries.length = kept;
+    this.hasDead = false;
   }
 
   private add(
@@ -155,7 +188,7 @@ export class Timer {
     if (coverBefore) this.clear(caller, method);
     const interval = frames ? Math.max(1, Math.floor(amount)) : Math.min(Math.max(amount, 0), MAX_DELAY_MS);
     const due = frames ? loop.frame + interval : loop.time + interval;
-    this.entries.push({ caller, method, args, frames, repeat, interval, due });
+    this.entries.push({ caller, method, args, frames, repeat, interval, due, dead: false });
   }
 }
 

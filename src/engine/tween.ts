@@ -7,17 +7,22 @@ export type TweenProps = Partial<Record<"alpha" | "rotation" | "scaleX" | "scale
 
 const running: Tween[] = [];
 loop.add("tweens", (delta) => {
-  // Completion handlers may start or clear tweens: walk a snapshot.
-  const now = running.slice();
-  for (const t of now) t.step(delta);
+  // Tweens started by a completion handler wait for the next frame; cleared ones are marked done.
+  const n = running.length;
+  for (let i = 0; i < n; i++) running[i]?.step(delta);
+  let kept = 0;
+  for (let i = 0; i < running.length; i++) if (!running[i].done) running[kept++] = running[i];
+  running.length = kept;
 });
 
 /** A property tween, stepped by the frame loop. */
 export class Tween {
   private elapsed = 0;
-  private from: Record<string, number> = {};
+  private readonly from: Record<string, number> = {};
+  private readonly keys: string[];
   private started = false;
-  private done = false;
+  /** @internal finished or cleared: dropped from the running list at the end of the frame */
+  done = false;
 
   private constructor(
     readonly target: any,
@@ -26,7 +31,9 @@ export class Tween {
     private readonly ease: EaseFn,
     private readonly complete: (() => void) | undefined,
     private readonly delay: number,
-  ) {}
+  ) {
+    this.keys = Object.keys(props);
+  }
 
   /**
    * Tweens the target's numeric properties to props over duration ms (linear unless an ease is given),
@@ -49,21 +56,19 @@ export class Tween {
 
   /** Ends every tween of the target where it stands; no completion handler runs. */
   static clearAll(target: object): void {
-    for (let i = running.length - 1; i >= 0; i--) {
-      if (running[i].target === target) running.splice(i, 1);
-    }
+    for (const t of running) if (t.target === target) t.done = true;
   }
 
   /** Number of running tweens (for leak checks). */
   static get count(): number {
-    return running.length;
+    let n = 0;
+    for (const t of running) if (!t.done) n++;
+    return n;
   }
 
   /** Ends this tween where it stands; its completion handler does not run. */
   clear(): void {
     this.done = true;
-    const at = running.indexOf(this);
-    if (at >= 0) running.splice(at, 1);
   }
 
   /** @internal one frame of the tween */
@@ -77,11 +82,11 @@ export class Tween {
     if (this.elapsed < this.delay) return;
     if (!this.started) {
       this.started = true;
-      for (const key of Object.keys(this.props)) this.from[key] = Number(this.target[key]) || 0;
+      for (const key of this.keys) this.from[key] = Number(this.target[key]) || 0;
     }
     const t = this.duration <= 0 ? 1 : Math.min((this.elapsed - this.delay) / this.duration, 1);
     const k = this.ease(t);
-    for (const key of Object.keys(this.props)) {
+    for (const key of this.keys) {
       const a = this.from[key];
       this.target[key] = t >= 1 ? this.props[key] : a + (this.props[key] - a) * k;
     }

@@ -93,6 +93,20 @@ describe("timer", () => {
     timer.clearAll(o);
   });
 
+  it("a handler cleared by another handler in the same frame does not run", () => {
+    const victim = counter();
+    const killer = {
+      kill() {
+        timer.clearAll(victim);
+      },
+    };
+    timer.frameOnce(1, killer, killer.kill);
+    timer.frameOnce(1, victim, victim.bump);
+    clock.frames(2);
+    expect(victim.n).toBe(0);
+    expect(timer.has(victim, victim.bump)).toBe(false);
+  });
+
   it("caps waits and long frames", () => {
     const o = counter();
     timer.once(Number.MAX_SAFE_INTEGER, o, o.bump);
