@@ -16,6 +16,15 @@ export default defineConfig({
         },
       },
       {
+        // Pre-bundled up front, so that no dependency discovered mid-run reloads the page under a test.
+        optimizeDeps: {
+          include: [
+            "three",
+            "three/examples/jsm/loaders/GLTFLoader.js",
+            "pixi.js",
+            "@vitest/browser/context",
+          ],
+        },
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
