@@ -18,12 +18,7 @@ export default defineConfig({
       {
         // Pre-bundled up front, so that no dependency discovered mid-run reloads the page under a test.
         optimizeDeps: {
-          include: [
-            "three",
-            "three/examples/jsm/loaders/GLTFLoader.js",
-            "pixi.js",
-            "@vitest/browser/context",
-          ],
+          include: ["three", "three/examples/jsm/loaders/GLTFLoader.js", "pixi.js"],
         },
         test: {
           name: "browser",
