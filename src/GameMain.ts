@@ -1,0 +1,97 @@
+import { GameAudioManager } from "./core/GameAudioManager";
+import { GameDef } from "./core/GameDef";
+import { GameScene } from "./core/GameScene";
+import { placeOnStage, SceneManager } from "./core/SceneManager";
+import * as DunmoAPI from "./DunmoAPI";
+import { Browser } from "./engine/device";
+import { stage } from "./engine/display/Stage";
+import { loader } from "./engine/loader";
+import { loop } from "./engine/loop";
+import { loadScene3D } from "./engine/three/loadScene3D";
+import { BlockDataConfigs } from "./module/configs/BlockDataConfigs";
+import { ConfigLoader } from "./module/configs/ConfigLoader";
+import { D3Res } from "./module/configs/D3Res";
+import * as tools from "./module/tools";
+import { LoadingBar } from "./module/ui/LoadingBar";
+
+/** The eleven atlases, in load order; all count in the progress. */
+export const ATLASES = [
+  "res/atlas/game.atlas",
+  "res/atlas/share.atlas",
+  "res/atlas/component/common.atlas",
+  "res/atlas/component/daily_checkin.atlas",
+  "res/atlas/component/focus.atlas",
+  "res/atlas/component/free_gold.atlas",
+  "res/atlas/component/game_list.atlas",
+  "res/atlas/component/select_prop.atlas",
+  "res/atlas/component/store.atlas",
+  "res/atlas/component/supergift.atlas",
+  "res/atlas/component/turntable.atlas",
+];
+
+/** The entry: its constructor runs the whole start-up; no step waits for another. */
+export class GameMain {
+  private _loadingBar: LoadingBar | null = new LoadingBar();
+
+  constructor() {
+    // 1. The engine adapts itself to a mini-game host when booted there (see game.ts).
+    // 2. The design height, from the facade's design size as it stands before Init reads the device.
+    const h = (GameDef.SCREEN_WIDTH * DunmoAPI.Param.screenHeight) / DunmoAPI.Param.screenWidth;
+    GameDef.SCREEN_HEIGHT = h;
+    // 3. The stage spans the screen's width; scenes are scaled by width / 750.
+    DunmoAPI.Param.screenScale = (Browser.clientWidth || stage.width) / DunmoAPI.Param.screenWidth;
+    placeOnStage(this._loadingBar!);
+    // 4.
+    DunmoAPI.Init(() => GameAudioManager.Default.init());
+    // 5.
+    tools.Common.loadPlaneModule();
+    ConfigLoader.Default.init();
+    // 6. One pointer drives all input: the engine has no multi-touch.
+    // 7. Volumes from the engine's local storage, before any channel is known.
+    GameAudioManager.Default.init();
+    // 8.
+    this.loadRes();
+    // 9.
+    const scenePath = D3Res.Default.resName.GAMESCENE;
+    loadScene3D(scenePath, (scene) => {
+      if (scene) D3Res.Default.init(scene);
+      else tools.Log.error(`load: ${scenePath} failed; the play scene cannot open`);
+    });
+    // 10.
+    BlockDataConfigs.Default.init();
+  }
+
+  /** The level rows are in (or known to be missing). */
+  get loadFinish(): boolean {
+    return BlockDataConfigs.Default.loadFinish;
+  }
+
+  loadRes(): void {
+    loader.load(
+      ATLASES,
+      (atlases: unknown[]) => this.onLoad(atlases),
+      (fraction: number) => this.loadingProgress(fraction),
+      "atlas",
+    );
+  }
+
+  loadingProgress(fraction: number): void {
+    const percent = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+    DunmoAPI.setLoadingProgress(percent);
+    this._loadingBar?.setProgress(percent);
+  }
+
+  /** Shows the main menu; once it has been drawn, tells the facade that loading is over. */
+  onLoad(atlases: unknown[] = []): void {
+    atlases.forEach((atlas, i) => {
+      if (!atlas) tools.Log.error(`load: ${ATLASES[i]} failed`);
+    });
+    SceneManager.Default.runScene(GameScene.MAINSCENE);
+    this._loadingBar?.destroy();
+    this._loadingBar = null;
+    const off = loop.add("render", () => {
+      off();
+      DunmoAPI.setLoadingProgress(101);
+    });
+  }
+}

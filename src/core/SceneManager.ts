@@ -1,0 +1,63 @@
+import * as DunmoAPI from "../DunmoAPI";
+import type { Node } from "../engine/display/Node";
+import { stage } from "../engine/display/Stage";
+import { BlockDataConfigs } from "../module/configs/BlockDataConfigs";
+import { D3Res } from "../module/configs/D3Res";
+import * as tools from "../module/tools";
+import { GameView } from "../view/GameView";
+import { MainView } from "../view/MainView";
+import { GameScene } from "./GameScene";
+
+/** A scene view: fills the stage; `Destroy()` ends everything it started. */
+export interface SceneView extends Node {
+  Destroy(): void;
+}
+
+/** Centres a design-size view on the stage and scales its 750 units to the stage's width. */
+export function placeOnStage(view: Node): void {
+  view.anchorX = 0.5;
+  view.anchorY = 0.5;
+  view.centerX = 0;
+  view.centerY = 0;
+  view.setScale(DunmoAPI.Param.screenScale, DunmoAPI.Param.screenScale);
+  stage.addChild(view);
+}
+
+/** Keeps the one scene view on the stage and swaps it on request. */
+export class SceneManager {
+  static readonly Default = new SceneManager();
+
+  _curScene: SceneView | null = null;
+
+  /** Whether a scene can be built now: the play scene needs the 3D templates and the level rows. */
+  isReady(scene: GameScene): boolean {
+    if (scene === GameScene.GAMESCENE) return D3Res.Default.ready && BlockDataConfigs.Default.loadFinish;
+    return scene === GameScene.MAINSCENE;
+  }
+
+  /** Builds the view for the scene and puts it on top of the stage; a scene that cannot be built changes nothing. */
+  runScene(scene: GameScene): void {
+    if (!this.canBuild(scene)) return;
+    const view = scene === GameScene.MAINSCENE ? new MainView() : new GameView();
+    placeOnStage(view);
+    this._curScene = view;
+  }
+
+  /**
+   * Destroys the current view, then builds the next. Does nothing without a current view, and keeps
+   * the current view when the next cannot be built (an unknown value, or a play scene not yet loaded).
+   */
+  replaceScene(scene: GameScene): void {
+    const current = this._curScene;
+    if (!current || !this.canBuild(scene)) return;
+    this._curScene = null;
+    current.Destroy();
+    this.runScene(scene);
+  }
+
+  private canBuild(scene: GameScene): boolean {
+    if (this.isReady(scene)) return true;
+    tools.Log.error(`scene: ${scene} cannot be built now`);
+    return false;
+  }
+}

@@ -1,0 +1,15 @@
+// The page's entry. Module order: the engine, the platform facade with its adapters, the common tools,
+// the data loaders, the game core, the layouts and the screens; the entry object is made last.
+import { Engine } from "./engine/boot";
+import "./DunmoAPI";
+import "./module/tools";
+import "./module/configs";
+import "./core";
+import "./ui";
+import "./view/MainView";
+import "./view/GameView";
+import { GameMain } from "./GameMain";
+import * as tools from "./module/tools";
+
+Engine.init().catch((e) => tools.Log.error(`engine: start failed (${e})`));
+new GameMain();

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { GameDef } from "../../../src/core/GameDef";
+import { SceneManager } from "../../../src/core/SceneManager";
+import * as DunmoAPI from "../../../src/DunmoAPI";
+import { stage } from "../../../src/engine/display/Stage";
+import { TestClock } from "../../../src/engine/loop";
+import { GameMain } from "../../../src/GameMain";
+import { LoadingBar } from "../../../src/module/ui/LoadingBar";
+import { MainView } from "../../../src/view/MainView";
+import type { StubServer } from "../../fakes/stubServer";
+import { serveGameFiles, stopServing } from "./atlasServer";
+
+vi.mock(import("../../../src/DunmoAPI"), async (original) => ({
+  ...(await original()),
+  setLoadingProgress: vi.fn(),
+}));
+
+const progress = vi.mocked(DunmoAPI.setLoadingProgress);
+const clock = new TestClock();
+const MISSING = "res/atlas/component/turntable.atlas";
+let server: StubServer;
+let game: GameMain;
+let errors: string[];
+let beforeMenu: number[];
+
+beforeAll(async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const error = vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.stubGlobal("innerWidth", 375);
+  server = await serveGameFiles();
+  server.routes.set(`/${MISSING}`, { status: 404 });
+  game = new GameMain();
+  expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(true);
+  await vi.waitFor(() => expect(SceneManager.Default._curScene instanceof MainView).toBe(true), {
+    timeout: 5000,
+  });
+  beforeMenu = progress.mock.calls.map((c) => c[0]);
+  errors = error.mock.calls.map((c) => String(c[0]));
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await stopServing(server);
+});
+
+describe("start-up", () => {
+  it("sizes scenes by the screen's width and keeps the design height", () => {
+    expect(DunmoAPI.Param.screenScale).toBe(0.5);
+    expect(GameDef.SCREEN_HEIGHT).toBe(1334);
+    expect(SceneManager.Default._curScene!.scaleX).toBe(0.5);
+  });
+
+  it("reports the atlas progress rising to 100, shows the menu although an unused atlas is missing, and logs it", () => {
+    expect(beforeMenu.length).toBe(11);
+    expect(beforeMenu).toEqual([...beforeMenu].sort((a, b) => a - b));
+    expect(beforeMenu.at(-1)).toBe(100);
+    expect(errors.some((line) => line.includes(MISSING))).toBe(true);
+    expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(false);
+  });
+
+  it("sends 101 exactly once, when the menu has been on the stage for one frame", () => {
+    const sent101 = () => progress.mock.calls.filter((c) => c[0] === 101).length;
+    expect(sent101()).toBe(0);
+    clock.step();
+    expect(sent101()).toBe(1);
+    clock.frames(5);
+    expect(sent101()).toBe(1);
+  });
+
+  it.each([
+    [0.004, 0],
+    [0.5, 50],
+    [0.999, 99],
+    [1, 100],
+    [-0.2, 0],
+    [1.7, 100],
+  ])("progress fraction %s reports %s", (fraction, percent) => {
+    game.loadingProgress(fraction);
+    expect(progress).toHaveBeenLastCalledWith(percent);
+  });
+});
