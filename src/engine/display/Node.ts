@@ -338,14 +338,14 @@ export class Node extends EventDispatcher {
 
   /** The node's size changed (set, or its content changed): re-place what depends on it. */
   protected sizeChanged(): void {
-    if (this.resizing) return;
+    if (this.resizing || this._destroyed) return;
     this.resizing = true;
     this.onResize();
     this.display.pivot.set(this.pivotOffsetX(), this.pivotOffsetY());
     this.applyRelative();
     for (const c of this._children) c.applyRelative();
     this.resizing = false;
-    this._parent?.childResized();
+    this._parent?.notifyResized();
   }
 
   /** Content hook: lay the node's own pictures or text out for its current size. */
@@ -353,6 +353,10 @@ export class Node extends EventDispatcher {
 
   /** A child's size changed; a node measured from its children re-measures. */
   protected childResized(): void {}
+
+  private notifyResized(): void {
+    if (!this._destroyed) this.childResized();
+  }
 
   /** The width when none is set. */
   protected measureWidth(): number {
@@ -392,7 +396,7 @@ export class Node extends EventDispatcher {
     if (this._children.some((c) => c._zOrder !== 0)) this.sortChildren();
     child.applyRelative();
     child.onAdded();
-    this.childResized();
+    this.notifyResized();
     return child;
   }
 
@@ -402,20 +406,25 @@ export class Node extends EventDispatcher {
   removeChild<T extends Node>(child: T): T {
     if (child._parent === this) {
       this.detach(child);
-      this.childResized();
+      this.notifyResized();
     }
     return child;
   }
 
   /** Takes the node off its parent; it stays alive and can be added again. */
   removeSelf(): this {
-    this._parent?.removeChild(this);
+    // Not through removeChild: a panel routes that to its content.
+    const parent = this._parent;
+    if (parent) {
+      parent.detach(this);
+      parent.notifyResized();
+    }
     return this;
   }
 
   removeChildren(): this {
     while (this._children.length > 0) this.detach(this._children[this._children.length - 1]);
-    this.childResized();
+    this.notifyResized();
     return this;
   }
 

@@ -1,10 +1,11 @@
-import { markDirty, validateNow } from "../display/renderQueue";
 import { Box } from "./Box";
 
-/** A box that arranges its children in a row or a column (HBox, VBox), once per frame at most. */
+/** A box that arranges its children in a row or a column (HBox, VBox) whenever one of them changes. */
 export abstract class LayoutBox extends Box {
   private _space = 0;
   private _align = "";
+  private arranging = false;
+  private again = false;
 
   /** Gap between neighbouring children. */
   get space(): number {
@@ -12,7 +13,7 @@ export abstract class LayoutBox extends Box {
   }
   set space(v: number) {
     this._space = v;
-    markDirty(this);
+    this.childResized();
   }
 
   /** Cross-axis alignment: HBox "top" | "middle" | "bottom", VBox "left" | "center" | "right". */
@@ -21,32 +22,21 @@ export abstract class LayoutBox extends Box {
   }
   set align(v: string) {
     this._align = v;
-    markDirty(this);
-  }
-
-  override get width(): number {
-    validateNow(this);
-    return super.width;
-  }
-  override set width(v: number) {
-    super.width = v;
-  }
-
-  override get height(): number {
-    validateNow(this);
-    return super.height;
-  }
-  override set height(v: number) {
-    super.height = v;
+    this.childResized();
   }
 
   protected override childResized(): void {
-    markDirty(this);
-  }
-
-  /** @internal */
-  validate(): void {
-    this.arrange();
+    // Reading a child's size may lay it out and report back here: finish this pass, then run again.
+    if (this.arranging) {
+      this.again = true;
+      return;
+    }
+    this.arranging = true;
+    do {
+      this.again = false;
+      this.arrange();
+    } while (this.again);
+    this.arranging = false;
     super.childResized();
   }
 

@@ -1,0 +1,161 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createCanvas } from "@napi-rs/canvas";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Loader, loader } from "../../../src/engine/loader";
+import { TestClock } from "../../../src/engine/loop";
+import { subTexture } from "../../../src/engine/textures";
+import { Animation } from "../../../src/engine/ui/Animation";
+import { Image } from "../../../src/engine/ui/Image";
+
+function png(width: number, height: number): Buffer {
+  return createCanvas(width, height).toBuffer("image/png");
+}
+
+const files: Record<string, string | Buffer> = {
+  "/res/ok.json": JSON.stringify({ data: [[1, 0]] }),
+  "/res/bad.json": "{ not json",
+  "/res/atlas/ui.atlas": JSON.stringify({
+    meta: { image: "ui.png" },
+    frames: { "btn.png": { frame: { x: 10, y: 20, w: 30, h: 40 } } },
+  }),
+  "/res/atlas/ui.png": png(64, 64),
+  "/res/atlas/broken.atlas": JSON.stringify({ meta: { image: "missing.png" }, frames: {} }),
+  "/res/single/bg.png": png(75, 133),
+  "/res/Wave.ani": JSON.stringify({
+    duration: 1000,
+    loop: true,
+    layers: [
+      {
+        skin: "ui/btn.png",
+        keys: [
+          { t: 0, x: 0, alpha: 1 },
+          { t: 500, x: 100 },
+          { t: 1000, x: 0, alpha: 0 },
+        ],
+      },
+    ],
+  }),
+};
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const body = files[(req.url ?? "").split("?")[0]];
+    if (body === undefined) {
+      res.statusCode = 404;
+      res.end("missing");
+      return;
+    }
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  loader.configure({ baseUrl: base });
+});
+
+afterAll(() => {
+  loader.configure({ baseUrl: undefined });
+  server.close();
+});
+
+function loadOne(url: string, l: Loader = loader): Promise<any> {
+  return new Promise((resolve) => l.load(url, resolve));
+}
+
+describe("loader", () => {
+  it.each([
+    ["a missing file", "res/none.json"],
+    ["bad JSON", "res/bad.json"],
+    ["an atlas whose picture is missing", "res/atlas/broken.atlas"],
+    ["a picture that is not an image", "res/ok.json?as-image"],
+  ])("gives null for %s", async (_, url) => {
+    const type = url.endsWith("as-image") ? "image" : undefined;
+    const res = await new Promise((resolve) => loader.load(url, resolve, null, type));
+    expect(res).toBeNull();
+    expect(loader.getRes(url)).toBeNull();
+  });
+
+  it("gives null, not an exception, with no page to resolve a relative URL against", async () => {
+    expect(await loadOne("res/ok.json", new Loader())).toBeNull();
+  });
+
+  it("loads a group with progress by finished files and completes even when some fail", async () => {
+    const progress: number[] = [];
+    const results = await new Promise<any[]>((resolve) =>
+      loader.load(["res/ok.json", "res/none.json", "res/single/bg.png"], resolve, (f) => progress.push(f)),
+    );
+    expect(progress.sort()).toEqual([1 / 3, 2 / 3, 1]);
+    expect(results[0]).toEqual({ data: [[1, 0]] });
+    expect(results[1]).toBeNull();
+    expect([results[2].width, results[2].height]).toEqual([75, 133]);
+    expect(loader.getRes("res/ok.json")).toBe(results[0]);
+  });
+
+  it("registers every atlas frame under its skin name and resolves other skins to single files", async () => {
+    await loadOne("res/atlas/ui.atlas");
+    const frame = loader.getSkin("ui/btn.png")!;
+    expect([frame.frame.x, frame.frame.y, frame.width, frame.height]).toEqual([10, 20, 30, 40]);
+    const image = new Image();
+    image.skin = "ui/btn.png";
+    expect([image.width, image.height]).toEqual([30, 40]);
+    const single = new Image();
+    await new Promise<boolean>((resolve) => single.loadImage("single/bg.png", resolve));
+    expect([single.width, single.height]).toEqual([75, 133]);
+    const cut = subTexture(frame, 5, 5, 100, 10);
+    expect([cut.frame.x, cut.frame.y, cut.width, cut.height]).toEqual([15, 25, 25, 10]);
+  });
+
+  it("loads remote images from http(s) only and reports failures", async () => {
+    const ok = await new Promise((resolve) =>
+      loader.loadRemoteImage(`${base}res/single/bg.png`, (t) => resolve(t.width), resolve),
+    );
+    const missing = await new Promise((resolve) =>
+      loader.loadRemoteImage(`${base}res/nothing.png`, () => resolve("loaded"), resolve),
+    );
+    const script = await new Promise((resolve) =>
+      loader.loadRemoteImage("javascript:alert(1)", () => resolve("loaded"), resolve),
+    );
+    expect([ok, missing, script]).toEqual([75, "HTTP 404", "bad address"]);
+  });
+
+  it("hands sounds to the sound module's preload when it has one", async () => {
+    const asked: string[] = [];
+    const l = new Loader();
+    l.configure({ baseUrl: base });
+    l.setSoundPreloader((url, done) => {
+      asked.push(url);
+      done(url.endsWith("a.mp3"));
+    });
+    const results = await new Promise<any[]>((resolve) => l.load(["sound/a.mp3", "sound/b.ogg"], resolve));
+    expect(results).toEqual([true, null]);
+    expect(asked).toEqual([`${base}sound/a.mp3`, `${base}sound/b.ogg`]);
+  });
+});
+
+describe("animation", () => {
+  it("plays its file by the frame loop, interpolating keys and looping", async () => {
+    await loadOne("res/atlas/ui.atlas");
+    await loadOne("res/Wave.ani");
+    const clock = new TestClock();
+    const ani = new Animation();
+    ani.source = "Wave.ani";
+    ani.autoPlay = true;
+    await loadOne("res/Wave.ani");
+    const layer = ani.getChildAt(0) as Image;
+    expect([layer.width, layer.x, layer.alpha]).toEqual([30, 0, 1]);
+    clock.advance(250, 50);
+    expect(layer.x).toBeCloseTo(50);
+    clock.advance(500, 50);
+    expect(layer.x).toBeCloseTo(50);
+    expect(layer.alpha).toBeCloseTo(0.25);
+    clock.advance(250 + 250, 50);
+    expect(layer.x).toBeCloseTo(50);
+    ani.stop();
+    clock.advance(100);
+    expect(layer.x).toBeCloseTo(50);
+    ani.destroy();
+  });
+});
