@@ -80,6 +80,8 @@ export class Engine {
     const three = new WebGLRenderer({
       antialias: false,
       alpha: false,
+      // Panels and clipped labels mask by stencil.
+      stencil: true,
       preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
     });
     three.autoClear = false;
