@@ -6,10 +6,28 @@ import "./module/tools";
 import "./module/configs";
 import "./core";
 import "./ui";
-import "./view/MainView";
-import "./view/GameView";
+import { SceneManager } from "./core/SceneManager";
+import { loop } from "./engine/loop";
 import { GameMain } from "./GameMain";
 import * as tools from "./module/tools";
+import { GameView } from "./view/GameView";
+import { MainView } from "./view/MainView";
+
+// A read-only probe of what the game shows, for the end-to-end tests.
+Object.defineProperty(globalThis, "__game", {
+  value: {
+    get scene(): string {
+      const scene = SceneManager.Default._curScene;
+      return scene instanceof MainView ? "menu" : scene instanceof GameView ? "play" : "loading";
+    },
+    get bestScoreText(): string {
+      return MainView.Default?.lblMaxScore.text ?? "";
+    },
+    get frame(): number {
+      return loop.frame;
+    },
+  },
+});
 
 Engine.init().catch((e) => tools.Log.error(`engine: start failed (${e})`));
 new GameMain();

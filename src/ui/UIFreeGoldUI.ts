@@ -19,7 +19,15 @@ export class UIFreeGoldUI extends ScreenLayout {
       width: 670,
       height: 560,
     }),
-    node("Image", { skin: "component/free_gold/img_title.png", x: 375, y: 380, anchorX: 0.5, anchorY: 0.5 }),
+    node("Image", {
+      skin: "component/common/img_panel.png",
+      sizeGrid: "40,40,40,40",
+      x: 48,
+      y: 436,
+      width: 654,
+      height: 496,
+    }),
+    node("Image", { skin: "component/free_gold/img_title.png", x: 375, y: 400, anchorX: 0.5, anchorY: 0.5 }),
     node("Image", {
       skin: "component/free_gold/img_biaotou.png",
       sizeGrid: "0,28,0,28",

@@ -13,18 +13,6 @@ export class UIQiandaoItemUI extends Image {
     "Image",
     { skin: "component/daily_checkin/img_day_bg.png", sizeGrid: "40,30,30,30", width: 155, height: 266 },
     [
-      node("Label", {
-        var: "lblName",
-        text: "第一天",
-        x: 77,
-        y: 34,
-        anchorX: 0.5,
-        anchorY: 0.5,
-        fontSize: 28,
-        bold: true,
-        color: "#ffffff",
-        align: "center",
-      }),
       node("Image", {
         var: "imgIcon",
         skin: "component/daily_checkin/img_jiangli_jinbi.png",
@@ -53,6 +41,18 @@ export class UIQiandaoItemUI extends Image {
           }),
         ],
       ),
+      node("Label", {
+        var: "lblName",
+        text: "第一天",
+        x: 77,
+        y: 34,
+        anchorX: 0.5,
+        anchorY: 0.5,
+        fontSize: 28,
+        bold: true,
+        color: "#ffffff",
+        align: "center",
+      }),
     ],
   );
 

@@ -42,7 +42,7 @@ export class UISelectPropItemUI extends Panel {
       x: 124,
       y: 44,
       anchorY: 0.5,
-      fontSize: 26,
+      fontSize: 22,
       color: ROW_TEXT,
     }),
     node("Image", { skin: "component/common/img_jinbi.png", x: 124, y: 70, width: 34, height: 34 }),
@@ -55,12 +55,12 @@ export class UISelectPropItemUI extends Panel {
       fontSize: 26,
       color: ROW_TEXT,
     }),
-    node("Box", { var: "boxNoProp", x: 226, y: 0, width: 300, height: 126 }, [
-      faceButton("btnShare", "component/common/btn_blue.png", 48, 63, 90, 60, "分享", 24),
-      faceButton("btnAD", "component/common/btn_orange.png", 152, 63, 110, 60, "看广告", 24),
-      faceButton("btnBuy", "component/common/btn_green.png", 256, 63, 90, 60, "购买", 24),
+    node("Box", { var: "boxNoProp", x: 285, y: 0, width: 268, height: 126 }, [
+      faceButton("btnShare", "component/common/btn_blue.png", 42, 63, 80, 56, "分享", 22),
+      faceButton("btnAD", "component/common/btn_orange.png", 134, 63, 96, 56, "看广告", 22),
+      faceButton("btnBuy", "component/common/btn_green.png", 226, 63, 80, 56, "购买", 22),
     ]),
-    faceButton("btnUse", "component/common/btn_green.png", 590, 63, 110, 60, "使用", 24),
+    faceButton("btnUse", "component/common/btn_green.png", 600, 63, 90, 56, "使用", 22),
     node("Image", { skin: "component/free_gold/img_xian.png", x: 0, y: 123, width: 653, height: 3 }),
   ]);
 

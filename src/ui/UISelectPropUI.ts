@@ -19,9 +19,17 @@ export class UISelectPropUI extends ScreenLayout {
       height: 700,
     }),
     node("Image", {
+      skin: "component/common/img_panel.png",
+      sizeGrid: "40,40,40,40",
+      x: 48,
+      y: 306,
+      width: 654,
+      height: 636,
+    }),
+    node("Image", {
       skin: "component/select_prop/img_title.png",
       x: 375,
-      y: 250,
+      y: 270,
       anchorX: 0.5,
       anchorY: 0.5,
     }),
