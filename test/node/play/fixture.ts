@@ -5,6 +5,7 @@ import * as NativeGameAPI from "../../../src/DunmoAPI/Native/NativeGameAPI";
 import { NativeRuntime } from "../../../src/engine/device";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
+import { loader } from "../../../src/engine/loader";
 import { TestClock } from "../../../src/engine/loop";
 import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import { D3Res } from "../../../src/module/configs/D3Res";
@@ -16,6 +17,17 @@ import { loadGameScene } from "../engine3d/fixture";
 import { loadAtlases, serveGameFiles, stopServing } from "../game/atlasServer";
 
 export const clock = new TestClock();
+
+/** The pictures outside the atlases that the play scene and the menu show, and the animation. */
+const SINGLE_FILES = [
+  "res/game/bg.jpg",
+  "res/game/SprBlack.png",
+  "res/game/img_paihangbang.png",
+  "res/component/common/img_fuhuodi.png",
+  "res/game/main.png",
+  "res/game/img_vornel.png",
+  "res/Start.ani",
+];
 export const VIDEO = "dunmoAPI.AdManager.ShowVideoAd";
 
 /** Serves the game's files, loads the atlases, the 3D templates and the shipped level rows. */
@@ -24,6 +36,7 @@ export function usePlayFiles(): void {
   beforeAll(async () => {
     server = await serveGameFiles();
     await loadAtlases();
+    await new Promise((resolve) => loader.load(SINGLE_FILES, resolve));
     if (!D3Res.Default.ready) D3Res.Default.init((await loadGameScene())!);
     BlockDataConfigs.Default.init();
     await vi.waitFor(() => {
