@@ -1,20 +1,12 @@
 import { loader } from "./engine/loader";
+import { ATLASES } from "./module/configs/Atlases";
 
 /** A second list of the feature atlases, with a loader that nothing calls. */
 export class Component {
   static readonly Default = new Component();
 
-  private readonly _resList = [
-    "res/atlas/component/common.atlas",
-    "res/atlas/component/daily_checkin.atlas",
-    "res/atlas/component/focus.atlas",
-    "res/atlas/component/free_gold.atlas",
-    "res/atlas/component/game_list.atlas",
-    "res/atlas/component/select_prop.atlas",
-    "res/atlas/component/store.atlas",
-    "res/atlas/component/turntable.atlas",
-    "res/atlas/component/supergift.atlas",
-  ];
+  /** Atlases 3 to 11 of the start-up list, the lucky wheel's before the gift pack's. */
+  private readonly _resList = [...ATLASES.slice(2, 9), ATLASES[10], ATLASES[9]];
 
   /** Loads the list, then calls back. */
   init(callback: () => void): void {

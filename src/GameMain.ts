@@ -8,26 +8,12 @@ import { stage } from "./engine/display/Stage";
 import { loader } from "./engine/loader";
 import { loop } from "./engine/loop";
 import { loadScene3D } from "./engine/three/loadScene3D";
+import { ATLASES } from "./module/configs/Atlases";
 import { BlockDataConfigs } from "./module/configs/BlockDataConfigs";
 import { ConfigLoader } from "./module/configs/ConfigLoader";
 import { D3Res } from "./module/configs/D3Res";
 import * as tools from "./module/tools";
 import { LoadingBar } from "./module/ui/LoadingBar";
-
-/** The eleven atlases, in load order; all count in the progress. */
-export const ATLASES = [
-  "res/atlas/game.atlas",
-  "res/atlas/share.atlas",
-  "res/atlas/component/common.atlas",
-  "res/atlas/component/daily_checkin.atlas",
-  "res/atlas/component/focus.atlas",
-  "res/atlas/component/free_gold.atlas",
-  "res/atlas/component/game_list.atlas",
-  "res/atlas/component/select_prop.atlas",
-  "res/atlas/component/store.atlas",
-  "res/atlas/component/supergift.atlas",
-  "res/atlas/component/turntable.atlas",
-];
 
 /** The entry: its constructor runs the whole start-up; no step waits for another. */
 export class GameMain {

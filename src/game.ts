@@ -29,5 +29,26 @@ Object.defineProperty(globalThis, "__game", {
   },
 });
 
+// The hooks that `npm run bench` reads: when the first frame was drawn, and hand-stepped frame times.
+const bench = {
+  firstFrameMs: -1,
+  measure(frames: number): number[] {
+    Engine.clock?.stop();
+    const times: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      const start = performance.now();
+      loop.tick(1000 / 60);
+      times.push(performance.now() - start);
+    }
+    Engine.clock?.start();
+    return times;
+  },
+};
+Object.defineProperty(globalThis, "__bench", { value: bench });
+const stopFirstFrame = loop.add("render", () => {
+  bench.firstFrameMs = performance.now();
+  stopFirstFrame();
+});
+
 Engine.init().catch((e) => tools.Log.error(`engine: start failed (${e})`));
 new GameMain();

@@ -1,7 +1,7 @@
 import type { Label } from "../engine/ui/Label";
 import type { LayoutNode } from "../engine/ui/layout";
 import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buttonEff, node, ScreenLayout, screen, sky } from "./layoutKit";
+import { buttonEff, node, ScreenLayout, scoreLabel, screen, sky } from "./layoutKit";
 
 /** Main menu: title, best score, start button and sound toggle. */
 export class MainViewUI extends ScreenLayout {
@@ -14,18 +14,7 @@ export class MainViewUI extends ScreenLayout {
   static override uiView: LayoutNode = screen([
     sky({ name: "bg", blendMode: "lighter" }),
     node("Image", { skin: "game/main.png", x: 157, y: 281, width: 435, height: 418, alpha: 0.7 }),
-    node("Label", {
-      var: "lblMaxScore",
-      text: "0",
-      x: 436,
-      y: 326,
-      anchorY: 0.5,
-      fontSize: 50,
-      bold: true,
-      color: "#ffffff",
-      stroke: 4,
-      strokeColor: "#2b6cb0",
-    }),
+    scoreLabel("lblMaxScore", 436, 326),
     node("Animation", { source: "Start.ani", autoPlay: true, x: 222, y: 586 }),
     node("Image", { skin: "game/img_zuigaofen.png", x: 272, y: 292 }),
     node("Image", { skin: "game/img_vornel.png", x: 101, y: 93 }),

@@ -2,21 +2,7 @@ import type { Label } from "../engine/ui/Label";
 import type { LayoutNode } from "../engine/ui/layout";
 import type { Panel } from "../engine/ui/Panel";
 import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buttonEff, node, ScreenLayout, screen, sky } from "./layoutKit";
-
-const scoreLabel = (name: string, x: number, y: number): LayoutNode =>
-  node("Label", {
-    var: name,
-    text: "0",
-    x,
-    y,
-    anchorY: 0.5,
-    fontSize: 50,
-    bold: true,
-    color: "#ffffff",
-    stroke: 4,
-    strokeColor: "#2b6cb0",
-  });
+import { buttonEff, node, ScreenLayout, scoreLabel, screen, sky } from "./layoutKit";
 
 /** Game-over screen: the run's score, the best score, new run, back to the menu and the sound toggle. */
 export class OverViewUI extends ScreenLayout {

@@ -2,7 +2,7 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import type { LayoutNode } from "../engine/ui/layout";
 import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, caption, node, ScreenLayout, screen } from "./layoutKit";
+import { backdrop, buttonEff, node, noThanks, ScreenLayout, screen } from "./layoutKit";
 
 /** Reward receipt with a double-reward offer. */
 export class UIRecieveUI extends ScreenLayout {
@@ -35,15 +35,6 @@ export class UIRecieveUI extends ScreenLayout {
       height: 160,
     }),
     buttonEff({ var: "btnDouble", skin: "component/common/btn_shuangbeilingqu.png", x: 375, y: 900 }),
-    caption("不了，谢谢", 375, 1010, { var: "no_thanks", color: "#4a6fa5", bold: false }),
-    node("Image", {
-      skin: "component/common/img_line.png",
-      sizeGrid: "0,2,0,2",
-      x: 375,
-      y: 1030,
-      anchorX: 0.5,
-      width: 140,
-      height: 4,
-    }),
+    ...noThanks("no_thanks", 375, 1010),
   ]);
 }

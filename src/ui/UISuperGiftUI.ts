@@ -2,7 +2,7 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import type { LayoutNode } from "../engine/ui/layout";
 import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buttonEff, caption, node, ScreenLayout, screen, sky } from "./layoutKit";
+import { buttonEff, caption, node, noThanks, ScreenLayout, screen, sky } from "./layoutKit";
 
 /** One-time gift pack. */
 export class UISuperGiftUI extends ScreenLayout {
@@ -31,15 +31,6 @@ export class UISuperGiftUI extends ScreenLayout {
       bold: false,
     }),
     buttonEff({ var: "btnShare", skin: "component/supergift/btn_fenxianglingqu.png", x: 375, y: 970 }),
-    caption("不了，谢谢", 375, 1080, { var: "lblNoThanks", color: "#4a6fa5", bold: false }),
-    node("Image", {
-      skin: "component/common/img_line.png",
-      sizeGrid: "0,2,0,2",
-      x: 375,
-      y: 1100,
-      anchorX: 0.5,
-      width: 140,
-      height: 4,
-    }),
+    ...noThanks("lblNoThanks", 375, 1080),
   ]);
 }

@@ -96,3 +96,35 @@ export function faceButton(
     caption(text, width / 2, height / 2, { fontSize, mouseEnabled: false }),
   ]);
 }
+
+/** A score of type size 50 placed by its left edge and vertical centre, outlined. */
+export function scoreLabel(name: string, x: number, y: number): LayoutNode {
+  return node("Label", {
+    var: name,
+    text: "0",
+    x,
+    y,
+    anchorY: 0.5,
+    fontSize: 50,
+    bold: true,
+    color: "#ffffff",
+    stroke: 4,
+    strokeColor: "#2b6cb0",
+  });
+}
+
+/** A "no, thanks" link: its caption underlined by a line picture. */
+export function noThanks(name: string, x: number, y: number): LayoutNode[] {
+  return [
+    caption("不了，谢谢", x, y, { var: name, color: "#4a6fa5", bold: false }),
+    node("Image", {
+      skin: "component/common/img_line.png",
+      sizeGrid: "0,2,0,2",
+      x,
+      y: y + 20,
+      anchorX: 0.5,
+      width: 140,
+      height: 4,
+    }),
+  ];
+}

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { loader } from "../../../src/engine/loader";
-import { ATLASES } from "../../../src/GameMain";
+import { ATLASES } from "../../../src/module/configs/Atlases";
 import { StubServer } from "../../fakes/stubServer";
 
 /** Serves the working tree (res/ and all) on 127.0.0.1 and points the engine's loader at it. */

@@ -1,0 +1,14 @@
+/** The eleven texture atlases, in load order; the live screens draw on the first and the third. */
+export const ATLASES = [
+  "res/atlas/game.atlas",
+  "res/atlas/share.atlas",
+  "res/atlas/component/common.atlas",
+  "res/atlas/component/daily_checkin.atlas",
+  "res/atlas/component/focus.atlas",
+  "res/atlas/component/free_gold.atlas",
+  "res/atlas/component/game_list.atlas",
+  "res/atlas/component/select_prop.atlas",
+  "res/atlas/component/store.atlas",
+  "res/atlas/component/supergift.atlas",
+  "res/atlas/component/turntable.atlas",
+];

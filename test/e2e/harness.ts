@@ -1,0 +1,81 @@
+import { mkdirSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
+
+export const SCREENSHOTS = "test/screenshots";
+
+/** The built game (dist/, from `npm test` or `npm run build`) served on a free 127.0.0.1 port. */
+export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: PreviewServer = await preview({
+    logLevel: "warn",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server gave no address");
+  return { url, close: () => server.close() };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+/** A phone-shaped page with storage seeded before the game's scripts run. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  size: { width: number; height: number },
+  storage: Record<string, string> = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+interface Probe {
+  scene: string;
+  bestScoreText: string;
+  frame: number;
+}
+
+export function probe(page: Page): Promise<Probe | undefined> {
+  return page.evaluate(() => {
+    const p = (globalThis as { __game?: Probe }).__game;
+    return p && { scene: p.scene, bestScoreText: p.bestScoreText, frame: p.frame };
+  });
+}
+
+/** Waits for the scene, for its pictures to arrive, and for a few frames to be drawn with them. */
+export async function waitForScene(page: Page, scene: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction((s) => (globalThis as { __game?: Probe }).__game?.scene === s, scene, {
+    timeout,
+  });
+  await page.waitForLoadState("networkidle");
+  const frame = (await probe(page))?.frame ?? 0;
+  await page.waitForFunction((f) => ((globalThis as { __game?: Probe }).__game?.frame ?? 0) > f + 10, frame);
+}
+
+/** Page position (CSS pixels) of a design point: the stage spans the width, centred vertically. */
+export function designToPage(
+  size: { width: number; height: number },
+  x: number,
+  y: number,
+): { x: number; y: number } {
+  const scale = size.width / 750;
+  const offsetY = Math.round((size.height - 1334 * scale) / 2);
+  return { x: x * scale, y: y * scale + offsetY };
+}
