@@ -127,7 +127,7 @@ describe("press-effect button", () => {
     expect(focus.btnSaveQR.scaleX).toBe(1);
     expect(order).toEqual(["sound", "click"]);
     click.mockRestore();
-    focus.removeSelf();
+    focus.destroy();
   });
 
   it("a press that slides off shrinks, restores on leaving and runs no click action", () => {
@@ -142,7 +142,7 @@ describe("press-effect button", () => {
     injectPointer("up", 375, 1200);
     clock.step();
     expect(click).not.toHaveBeenCalled();
-    focus.removeSelf();
+    focus.destroy();
   });
 
   it("the store tile's plain use button neither shrinks nor clicks", () => {
@@ -156,6 +156,6 @@ describe("press-effect button", () => {
     injectPointer("up", 101, 222);
     clock.step();
     sound.mockRestore();
-    tile.removeSelf();
+    tile.destroy();
   });
 });
