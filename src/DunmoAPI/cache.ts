@@ -14,9 +14,12 @@ export function leadingInt(text: string): number {
   return Number.parseInt(text, 10);
 }
 
-/** The engine's storage keeps texts, so the integer flag changes nothing here: 12 is stored as "12". */
-function saveLocally(key: string, content: unknown, successCallback?: Callback): void {
-  if (LocalStorage.setItem(key, String(content))) successCallback?.();
+/**
+ * The engine's storage keeps texts, so the integer flag changes nothing here: 12 is stored as "12".
+ * Only the WeChat host confirms a write; here nothing calls back.
+ */
+function saveLocally(key: string, content: unknown): void {
+  LocalStorage.setItem(key, String(content));
 }
 
 function readLocally(key: string, isInt: boolean): StoredValue {
@@ -36,8 +39,8 @@ export function saveDataToCache(
       wx: () => WxLiteGameAPI.saveDataToCache(key, content, successCallback),
       oppo: () => OppoLiteGameAPI.saveDataToCache(key, content, isInt),
       vivo: () => VivoLiteGameAPI.saveDataToCache(key, content, isInt),
-      native: () => saveLocally(key, content, successCallback),
-      other: () => saveLocally(key, content, successCallback),
+      native: () => saveLocally(key, content),
+      other: () => saveLocally(key, content),
     },
     undefined,
   );

@@ -92,12 +92,12 @@ describe("integer reads", () => {
     }
   });
 
-  it("native: 12 saved with the flag is the text 12", () => {
+  it("native: 12 saved with the flag is the text 12, and only the WeChat host confirms a write", () => {
     onChannel(0, 0);
     const confirmed = vi.fn();
     DunmoAPI.saveDataToCache("k", 12, true, confirmed);
     expect(LocalStorage.getItem("k")).toBe("12");
-    expect(confirmed).toHaveBeenCalledTimes(1);
+    expect(confirmed).not.toHaveBeenCalled();
   });
 
   it("WeChat gets the content unchanged with the success callback, not the flag", () => {
