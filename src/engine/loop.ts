@@ -16,6 +16,8 @@ export const MAX_FRAME_MS = 100;
 
 type PhaseWork = (deltaMs: number) => void;
 
+const REMOVED: PhaseWork = () => {};
+
 export class FrameLoop {
   /** Scales the elapsed time that timers, scripts and tweens see; the render phase is not scaled. */
   timeScale = 1;
@@ -27,13 +29,23 @@ export class FrameLoop {
   frame = 0;
   private readonly work: PhaseWork[][] = PHASES.map(() => []);
 
-  /** Adds work to a phase; it runs every frame after the work added before it. Returns its removal. */
+  private ticking = false;
+  private removed = false;
+
+  /**
+   * Adds work to a phase; it runs every frame after the work added before it. Returns its removal, which
+   * may be called from inside a frame: the rest of that frame's work still runs.
+   */
   add(phase: Phase, fn: PhaseWork): () => void {
     const list = this.work[PHASES.indexOf(phase)];
     list.push(fn);
     return () => {
       const at = list.indexOf(fn);
-      if (at >= 0) list.splice(at, 1);
+      if (at < 0) return;
+      if (this.ticking) {
+        list[at] = REMOVED;
+        this.removed = true;
+      } else list.splice(at, 1);
     };
   }
 
@@ -44,10 +56,25 @@ export class FrameLoop {
     this.time += this.delta;
     this.frame++;
     const last = this.work.length - 1;
-    for (let p = 0; p <= last; p++) {
-      const list = this.work[p];
-      // the render phase (last) sees wall time; everything else the scaled time
-      for (let i = 0; i < list.length; i++) list[i](p === last ? clamped : this.delta);
+    this.ticking = true;
+    try {
+      for (let p = 0; p <= last; p++) {
+        const list = this.work[p];
+        // the render phase (last) sees wall time; everything else the scaled time
+        for (let i = 0; i < list.length; i++) list[i](p === last ? clamped : this.delta);
+      }
+    } finally {
+      this.ticking = false;
+      if (this.removed) this.compact();
+    }
+  }
+
+  private compact(): void {
+    this.removed = false;
+    for (const list of this.work) {
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) if (list[i] !== REMOVED) list[kept++] = list[i];
+      list.length = kept;
     }
   }
 }

@@ -129,3 +129,17 @@ describe("timer", () => {
     loop.timeScale = 1;
   });
 });
+
+describe("frame loop", () => {
+  it("work that removes itself during a frame does not skip the work after it", () => {
+    const ran: string[] = [];
+    const off = loop.add("render", () => {
+      ran.push("once");
+      off();
+    });
+    const offAfter = loop.add("render", () => ran.push("after"));
+    clock.frames(2);
+    offAfter();
+    expect(ran).toEqual(["once", "after", "after"]);
+  });
+});
