@@ -26,6 +26,153 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))];
 }
 
+// ---- Play scene: frame times at three points of a run, draw calls, allocation, live rings, and what
+// twenty runs leave behind. Driven through the page probes `__game`, `__play` and `__bench`.
+
+/** The bench page is 375 x 667: one design unit is half a pixel and the stage fills the page. */
+const designClick = (page, x, y) => page.mouse.click(x / 2, y / 2);
+const PLAY_START = [374, 802];
+const OVER_RESTART = [375, 836];
+const OVER_BACK = [652, 841];
+const STAGE_PRESS = [375, 1200];
+
+function until(page, test, arg) {
+  return page.waitForFunction(test, arg, { timeout: 30_000 });
+}
+
+/** From the menu into a run that has had its first press. */
+async function enterRun(page) {
+  await until(page, () => window.__game?.scene === "menu");
+  await designClick(page, ...PLAY_START);
+  await until(page, () => window.__play?.state?.status === 0);
+  await designClick(page, ...STAGE_PRESS);
+  await until(page, () => window.__play?.state?.status === 1);
+}
+
+/** Frame times (ms) of `frames` hand-stepped frames after the run is moved to a score and mode. */
+function playFrameTimes(page, score, mode, frames) {
+  return page.evaluate(
+    ([s, m, n]) => {
+      window.__play.jump(s, m);
+      const times = [];
+      let rings = 0;
+      for (let i = 0; i < n; i += 10) {
+        times.push(...window.__bench.measure(10));
+        rings = Math.max(rings, window.__play.state.rings);
+      }
+      return { times: times.sort((a, b) => a - b), rings };
+    },
+    [score, mode, frames],
+  );
+}
+
+/** WebGL draw calls per frame (3D and 2D), counted over hand-stepped frames. */
+function drawCallsPerFrame(page, frames) {
+  return page.evaluate((n) => {
+    const gl = document.querySelector("canvas").getContext("webgl2");
+    let calls = 0;
+    const names = [
+      "drawElements",
+      "drawArrays",
+      "drawElementsInstanced",
+      "drawArraysInstanced",
+      "drawRangeElements",
+    ];
+    for (const name of names) {
+      const original = gl[name];
+      gl[name] = function (...args) {
+        calls++;
+        return original.apply(this, args);
+      };
+    }
+    window.__bench.measure(n);
+    for (const name of names) delete gl[name];
+    return calls / n;
+  }, frames);
+}
+
+async function playScene(page) {
+  await enterRun(page);
+  const rows = [];
+  for (const [label, score, mode] of [
+    ["play, level 0", 1, "shield"],
+    ["play, power mode", 120, "power"],
+    ["play, level 9", 950, "shield"],
+  ]) {
+    const { times, rings } = await playFrameTimes(page, score, mode, FRAMES);
+    rows.push([`${label}: JS per frame, median`, percentile(times, 0.5).toFixed(2), "ms"]);
+    rows.push([`${label}: JS per frame, p95`, percentile(times, 0.95).toFixed(2), "ms"]);
+    rows.push([`${label}: live rings, most`, String(rings), ""]);
+    rows.push([`${label}: draw calls per frame`, (await drawCallsPerFrame(page, 60)).toFixed(1), ""]);
+  }
+
+  // A minute of play at 60 frames per second: level 0, power mode, then level 9.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const before = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 256,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  for (const [score, mode, frames] of [
+    [1, "shield", 1200],
+    [120, "power", 600],
+    [950, "shield", 1800],
+  ]) {
+    await playFrameTimes(page, score, mode, frames);
+  }
+  const { profile } = await cdp.send("HeapProfiler.stopSampling");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const after = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const sampled = (node) => node.selfSize + node.children.reduce((sum, child) => sum + sampled(child), 0);
+  rows.push([
+    "play, one minute: allocated per frame (sampled)",
+    (sampled(profile.head) / 3600).toFixed(0),
+    "B",
+  ]);
+  rows.push(["play, one minute: heap growth after GC", ((after - before) / 1024).toFixed(1), "KB"]);
+  await cdp.detach();
+  return rows;
+}
+
+/**
+ * Twenty runs, each ended by a ring and left by restart and back in turn: what stays alive on the menu
+ * after every second run, first visit against last.
+ */
+async function playCycles(page) {
+  const counts = [];
+  for (let run = 0; run < 20; run++) {
+    if (run > 0) {
+      await until(page, () => window.__play?.state?.status === 0 || window.__game?.scene === "menu");
+      if (await page.evaluate(() => window.__game.scene === "menu")) {
+        counts.push(await page.evaluate(() => window.__play.counts()));
+        await enterRun(page);
+      } else {
+        await designClick(page, ...STAGE_PRESS);
+        await until(page, () => window.__play?.state?.status === 1);
+      }
+    }
+    // Fast-forward until a ring meets the ball (the run left by playScene drops its shield first).
+    await page.evaluate(() => {
+      if (window.__play.state?.openPower) window.__play.jump(1);
+      for (let i = 0; i < 240 && !window.__play.state?.over; i++) window.__bench.measure(30);
+    });
+    await until(page, () => window.__play?.state?.over === true);
+    await page.waitForTimeout(450);
+    await designClick(page, ...(run % 2 === 0 ? OVER_RESTART : OVER_BACK));
+  }
+  await until(page, () => window.__game?.scene === "menu");
+  counts.push(await page.evaluate(() => window.__play.counts()));
+  const first = counts[0];
+  const last = counts[counts.length - 1];
+  return Object.keys(first).map((key) => [
+    `20 runs: ${key} on the menu, visit 1 -> ${counts.length}`,
+    `${first[key]} -> ${last[key]}`,
+    first[key] === last[key] ? "same" : "CHANGED",
+  ]);
+}
+
 /** Each figure gets the loaded page and returns [label, value, unit] rows. */
 const FIGURES = [
   async function startUp(page) {
@@ -51,6 +198,8 @@ const FIGURES = [
       ["res/, gzipped", gzippedKB(res).toFixed(1), "KB"],
     ];
   },
+  playScene,
+  playCycles,
 ];
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Ball } from "../../../src/core/Ball";
 import { GameStatus } from "../../../src/core/GameStatus";
+import type { Tube } from "../../../src/core/Tube";
 import { injectPointer } from "../../../src/engine/input";
 import type { MeshNode3D } from "../../../src/engine/three/MeshNode3D";
 import type { ParticleNode3D } from "../../../src/engine/three/ParticleNode3D";
@@ -121,5 +122,13 @@ describe("tube", () => {
     view.settle();
     clock.frames(10, 100);
     expect(tube.material.tilingOffset.z).toBe(offset);
+  });
+
+  it("starts the offset again from 0, not from the rest, once it passes 100", () => {
+    const tube = view._bg.components[0] as Tube;
+    press();
+    tube._offset = 99.9;
+    clock.step(100);
+    expect(tube._offset).toBe(0);
   });
 });
