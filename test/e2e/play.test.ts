@@ -64,6 +64,7 @@ async function startAndDrag(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+// Each hit comes when a ring meets the ball: a run can take a while.
 describe("a run of the built game", () => {
   it("menu, play, revive, game over, restart and back to the menu", async () => {
     const { context, page, errors } = await openPhone(browser, server.url, PHONE, { maxScore: "0" });
@@ -135,5 +136,5 @@ describe("a run of the built game", () => {
     expect(Number(best)).toBeGreaterThanOrEqual(over.score);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 240_000);
 });
