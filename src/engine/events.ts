@@ -5,14 +5,19 @@ interface Registration {
   listener: Listener;
   args: readonly unknown[] | undefined;
   once: boolean;
+  /** Removed: skipped, and dropped once no dispatch is running. */
+  dead: boolean;
 }
 
 /**
  * Owner-based event dispatch: several listeners per event type, removal by caller and listener,
- * one-shot listeners. A listener gets the registered args followed by the event's data.
+ * one-shot listeners. A listener gets the registered args followed by the event's data. Dispatch does
+ * not allocate: listeners removed while it runs are marked and dropped after it.
  */
 export class EventDispatcher {
   private listeners: Map<string, Registration[]> | undefined;
+  private dispatching = 0;
+  private hasDead = false;
 
   on(type: string, caller: object | null, listener: Listener, args?: readonly unknown[]): this {
     return this.register(type, caller, listener, args, false);
@@ -24,58 +29,86 @@ export class EventDispatcher {
 
   off(type: string, caller: object | null, listener: Listener): this {
     const list = this.listeners?.get(type);
-    if (list) {
-      const kept = list.filter((r) => !(r.caller === caller && r.listener === listener));
-      this.listeners!.set(type, kept);
-    }
+    if (list) this.kill(list, (r) => r.caller === caller && r.listener === listener);
     return this;
   }
 
   /** Removes every listener of a type, or of every type when none is given. */
   offAll(type?: string): this {
-    if (type === undefined) this.listeners?.clear();
-    else this.listeners?.delete(type);
+    if (!this.listeners) return this;
+    if (type === undefined) for (const list of this.listeners.values()) this.kill(list, () => true);
+    else {
+      const list = this.listeners.get(type);
+      if (list) this.kill(list, () => true);
+    }
     return this;
   }
 
   /** Removes every listener registered with this caller. */
   offAllCaller(caller: object | null): this {
-    if (this.listeners) {
-      for (const [type, list] of this.listeners) {
-        this.listeners.set(
-          type,
-          list.filter((r) => r.caller !== caller),
-        );
-      }
-    }
+    if (this.listeners)
+      for (const list of this.listeners.values()) this.kill(list, (r) => r.caller === caller);
     return this;
   }
 
   hasListener(type: string): boolean {
-    return (this.listeners?.get(type)?.length ?? 0) > 0;
+    return this.listenerCount(type) > 0;
   }
 
   /** Number of listeners of a type, or of every type (for leak checks). */
   listenerCount(type?: string): number {
     if (!this.listeners) return 0;
-    if (type !== undefined) return this.listeners.get(type)?.length ?? 0;
+    if (type !== undefined) return alive(this.listeners.get(type));
     let n = 0;
-    for (const list of this.listeners.values()) n += list.length;
+    for (const list of this.listeners.values()) n += alive(list);
     return n;
   }
 
   /** Calls the listeners of the type in registration order; true when there was any. */
   event(type: string, data?: unknown): boolean {
     const list = this.listeners?.get(type);
-    if (!list || list.length === 0) return false;
-    for (const r of list.slice()) {
-      const current = this.listeners?.get(type);
-      if (!current?.includes(r)) continue;
-      if (r.once) current.splice(current.indexOf(r), 1);
-      const callArgs = r.args ? [...r.args, data] : [data];
-      r.listener.apply(r.caller, callArgs);
+    if (!list) return false;
+    // Listeners added while dispatching sit past `n` and first hear the next event.
+    const n = list.length;
+    let heard = false;
+    this.dispatching++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const r = list[i];
+        if (r.dead) continue;
+        heard = true;
+        if (r.once) {
+          r.dead = true;
+          this.hasDead = true;
+        }
+        if (r.args) r.listener.apply(r.caller, [...r.args, data]);
+        else r.listener.call(r.caller, data);
+      }
+    } finally {
+      this.dispatching--;
+      if (this.dispatching === 0) this.compact();
     }
-    return true;
+    return heard;
+  }
+
+  private kill(list: Registration[], match: (r: Registration) => boolean): void {
+    for (const r of list) {
+      if (!r.dead && match(r)) {
+        r.dead = true;
+        this.hasDead = true;
+      }
+    }
+    if (this.dispatching === 0) this.compact();
+  }
+
+  private compact(): void {
+    if (!this.hasDead || !this.listeners) return;
+    this.hasDead = false;
+    for (const list of this.listeners.values()) {
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) if (!list[i].dead) list[kept++] = list[i];
+      list.length = kept;
+    }
   }
 
   private register(
@@ -91,7 +124,13 @@ export class EventDispatcher {
       list = [];
       this.listeners.set(type, list);
     }
-    list.push({ caller, listener, args, once });
+    list.push({ caller, listener, args, once, dead: false });
     return this;
   }
+}
+
+function alive(list: Registration[] | undefined): number {
+  let n = 0;
+  if (list) for (const r of list) if (!r.dead) n++;
+  return n;
 }
