@@ -74,6 +74,8 @@ function gameResources(channel: string): Plugin {
 
 export default defineConfig({
   base: "./",
+  // GAME_PROBES=1 (tests, benchmark) builds in the page probes; a release build has none.
+  define: { __PROBES__: JSON.stringify(process.env.GAME_PROBES === "1") },
   publicDir: false,
   plugins: [gameResources(channelOf())],
   build: {

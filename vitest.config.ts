@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 const executablePath = findChromium();
 
 export default defineConfig({
+  define: { __PROBES__: "false" },
   test: {
     projects: [
       {

@@ -204,7 +204,7 @@ const FIGURES = [
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
   stdio: "inherit",
-  env: { ...process.env, GAME_CHANNEL: "web" },
+  env: { ...process.env, GAME_CHANNEL: "web", GAME_PROBES: "1" },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -6,49 +6,12 @@ import "./module/tools";
 import "./module/configs";
 import "./core";
 import "./ui";
-import { SceneManager } from "./core/SceneManager";
-import { loop } from "./engine/loop";
 import { GameMain } from "./GameMain";
 import * as tools from "./module/tools";
-import { GameView } from "./view/GameView";
-import { MainView } from "./view/MainView";
+import { installProbes } from "./probes";
 
-// A read-only probe of what the game shows, for the end-to-end tests.
-Object.defineProperty(globalThis, "__game", {
-  value: {
-    get scene(): string {
-      const scene = SceneManager.Default._curScene;
-      return scene instanceof MainView ? "menu" : scene instanceof GameView ? "play" : "loading";
-    },
-    get bestScoreText(): string {
-      return MainView.Default?.lblMaxScore.text ?? "";
-    },
-    get frame(): number {
-      return loop.frame;
-    },
-  },
-});
-
-// The hooks that `npm run bench` reads: when the first frame was drawn, and hand-stepped frame times.
-const bench = {
-  firstFrameMs: -1,
-  measure(frames: number): number[] {
-    Engine.clock?.stop();
-    const times: number[] = [];
-    for (let i = 0; i < frames; i++) {
-      const start = performance.now();
-      loop.tick(1000 / 60);
-      times.push(performance.now() - start);
-    }
-    Engine.clock?.start();
-    return times;
-  },
-};
-Object.defineProperty(globalThis, "__bench", { value: bench });
-const stopFirstFrame = loop.add("render", () => {
-  bench.firstFrameMs = performance.now();
-  stopFirstFrame();
-});
+// Test and benchmark builds carry page probes; a release build has none.
+if (__PROBES__) installProbes();
 
 Engine.init().catch((e) => tools.Log.error(`engine: start failed (${e})`));
 new GameMain();

@@ -19,8 +19,6 @@ import { BlockDataConfigs } from "../module/configs/BlockDataConfigs";
 import { D3Res } from "../module/configs/D3Res";
 import * as tools from "../module/tools";
 import { GameUI } from "./componentview/GameUI";
-// The page probe of the play scene (end-to-end test, benchmark) comes with it.
-import "./playProbe";
 
 /** One row of the level table: the first row whose threshold the score exceeds holds. */
 interface LevelRow {

@@ -6,15 +6,15 @@ import { NativeRuntime } from "../engine/device";
 import { stage } from "../engine/display/Stage";
 import { stats3D } from "../engine/three/frame3d";
 import { timerStats } from "../engine/timer";
-import { OverView } from "./componentview/OverView";
-import { RenewView } from "./componentview/RenewView";
-import { GameView } from "./GameView";
+import { OverView } from "../view/componentview/OverView";
+import { RenewView } from "../view/componentview/RenewView";
+import { GameView } from "../view/GameView";
 
 /**
  * The play scene as the end-to-end test and the benchmark see it, and what they may do to it: stand in
  * for a native shell that has a rewarded video, and move the run to a score and a power state.
  */
-const probe = {
+export const playProbe = {
   get state() {
     const view = GameView.Default;
     if (!view || view.destroyed || SceneManager.Default._curScene !== view) return null;
@@ -72,5 +72,3 @@ const probe = {
     else view.openPower = mode === "shield";
   },
 };
-
-Object.defineProperty(globalThis, "__play", { value: probe });
