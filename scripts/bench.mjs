@@ -177,25 +177,34 @@ async function playCycles(page) {
 const FIGURES = [
   async function startUp(page) {
     await page.waitForFunction(() => (window.__bench?.firstFrameMs ?? -1) >= 0, null, { timeout: 30_000 });
-    const ms = await page.evaluate(() => window.__bench.firstFrameMs);
-    return [["navigation to first frame", ms.toFixed(0), "ms"]];
+    await page.waitForFunction(() => (window.__bench?.menuFrameMs ?? -1) >= 0, null, { timeout: 30_000 });
+    const [first, menu] = await page.evaluate(() => [
+      window.__bench.firstFrameMs,
+      window.__bench.menuFrameMs,
+    ]);
+    return [
+      ["navigation to first frame", first.toFixed(0), "ms"],
+      ["navigation to the main menu's first frame", menu.toFixed(0), "ms"],
+    ];
   },
-  async function demoFrames(page) {
-    // Let loads settle and the demo fill the stage before measuring.
+  async function menuFrames(page) {
+    // Let the loads settle before measuring.
     await page.waitForTimeout(1500);
     const times = (await page.evaluate((n) => window.__bench.measure(n), FRAMES)).sort((a, b) => a - b);
     return [
-      ["demo JS per frame, median", percentile(times, 0.5).toFixed(2), "ms"],
-      ["demo JS per frame, p95", percentile(times, 0.95).toFixed(2), "ms"],
+      ["menu JS per frame, median", percentile(times, 0.5).toFixed(2), "ms"],
+      ["menu JS per frame, p95", percentile(times, 0.95).toFixed(2), "ms"],
     ];
   },
   async function sizes() {
     const all = files(DIST);
     const js = all.filter((p) => p.endsWith(".js"));
     const res = all.filter((p) => p.startsWith(join(DIST, "res")));
+    const download = all.filter((p) => !p.endsWith(".map"));
     return [
       ["JS bundle, gzipped", gzippedKB(js).toFixed(1), "KB"],
       ["res/, gzipped", gzippedKB(res).toFixed(1), "KB"],
+      ["whole download (dist/), gzipped", gzippedKB(download).toFixed(1), "KB"],
     ];
   },
   playScene,

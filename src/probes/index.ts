@@ -19,9 +19,10 @@ const gameProbe = {
   },
 };
 
-/** What `npm run bench` reads: when the first frame was drawn, and hand-stepped frame times. */
+/** What `npm run bench` reads: when the first frame and the menu's first frame were drawn, and frame times. */
 const benchProbe = {
   firstFrameMs: -1,
+  menuFrameMs: -1,
   measure(frames: number): number[] {
     Engine.clock?.stop();
     const times: number[] = [];
@@ -43,5 +44,10 @@ export function installProbes(): void {
   const stopFirstFrame = loop.add("render", () => {
     benchProbe.firstFrameMs = performance.now();
     stopFirstFrame();
+  });
+  const stopMenuFrame = loop.add("render", () => {
+    if (!(SceneManager.Default._curScene instanceof MainView)) return;
+    benchProbe.menuFrameMs = performance.now();
+    stopMenuFrame();
   });
 }
