@@ -8,7 +8,8 @@ import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 
-const DIST = "dist";
+/** The benchmark plays a build with the page probes, kept apart from the release build in dist/. */
+const DIST = "dist-bench";
 const FRAMES = 300;
 
 function files(dir) {
@@ -204,20 +205,23 @@ const FIGURES = [
     return [
       ["JS bundle, gzipped", gzippedKB(js).toFixed(1), "KB"],
       ["res/, gzipped", gzippedKB(res).toFixed(1), "KB"],
-      ["whole download (dist/), gzipped", gzippedKB(download).toFixed(1), "KB"],
+      ["whole download, gzipped", gzippedKB(download).toFixed(1), "KB"],
     ];
   },
   playScene,
   playCycles,
 ];
 
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", DIST], {
   stdio: "inherit",
   env: { ...process.env, GAME_CHANNEL: "web", GAME_PROBES: "1" },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false } });
+const server = await preview({
+  build: { outDir: DIST },
+  preview: { port: 0, host: "127.0.0.1", strictPort: false, open: false },
+});
 const url = server.resolvedUrls?.local[0];
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 let failed = false;

@@ -19,7 +19,11 @@ function run(label, command, args, env = {}) {
 const extra = process.argv.slice(2);
 run("type-check", "npx", ["tsc", "--noEmit"]);
 run("lint", "npx", ["biome", "check", "."]);
-run("build", "npx", ["vite", "build", "--logLevel", "warn"], { GAME_CHANNEL: "web", GAME_PROBES: "1" });
+// The end-to-end tests play a build with the page probes, kept apart from the release build in dist/.
+run("build", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test"], {
+  GAME_CHANNEL: "web",
+  GAME_PROBES: "1",
+});
 run("tests", "npx", [
   "vitest",
   "run",

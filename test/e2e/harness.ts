@@ -1,14 +1,19 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
 export const SCREENSHOTS = "test/screenshots";
+/** Where `npm test` puts the build with the page probes. */
+const TEST_BUILD = "dist-test";
 
-/** The built game (dist/, from `npm test` or `npm run build`) served on a free 127.0.0.1 port. */
+/** The probe build of the game (dist-test/, made by `npm test`) served on a free 127.0.0.1 port. */
 export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(`${TEST_BUILD}/index.html`))
+    throw new Error(`no ${TEST_BUILD}/: run npm test, which builds it`);
   const server: PreviewServer = await preview({
     logLevel: "warn",
+    build: { outDir: TEST_BUILD },
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
