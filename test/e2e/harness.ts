@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
 export const SCREENSHOTS = "test/screenshots";
@@ -83,4 +84,22 @@ export function designToPage(
   const scale = size.width / 750;
   const offsetY = Math.round((size.height - 1334 * scale) / 2);
   return { x: x * scale, y: y * scale + offsetY };
+}
+
+/** Serves the probe build and launches Chromium around one test file; `open` loads the game in a phone. */
+export function useBuiltGame() {
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
+  beforeAll(async () => {
+    server = await serveBuild();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    open: (size: { width: number; height: number }, storage: Record<string, string> = {}) =>
+      openPhone(browser!, server!.url, size, storage),
+  };
 }

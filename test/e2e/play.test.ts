@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { designToPage, launchChromium, openPhone, SCREENSHOTS, serveBuild, waitForScene } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { designToPage, SCREENSHOTS, useBuiltGame, waitForScene } from "./harness";
 
 const PHONE = { width: 375, height: 667 };
 /** A lane that most first rings leave free (the first rings start at 140 to 160 degrees). */
@@ -17,18 +17,7 @@ interface PlayState {
   over: boolean;
 }
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveBuild>>;
-
-beforeAll(async () => {
-  server = await serveBuild();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = useBuiltGame();
 
 function state(page: Page): Promise<PlayState | null> {
   return page.evaluate(() => (globalThis as { __play?: { state: PlayState | null } }).__play?.state ?? null);
@@ -67,7 +56,7 @@ async function startAndDrag(page: Page, dx: number): Promise<void> {
 // Each hit comes when a ring meets the ball: a run can take a while.
 describe("a run of the built game", () => {
   it("menu, play, revive, game over, restart and back to the menu", async () => {
-    const { context, page, errors } = await openPhone(browser, server.url, PHONE, { maxScore: "0" });
+    const { context, page, errors } = await game.open(PHONE, { maxScore: "0" });
     await waitForScene(page, "menu");
     await tapDesign(page, 374, 802);
     await waitForScene(page, "play");
