@@ -14,7 +14,8 @@ export class Log {
     console.error(stamped(msg));
   }
 
+  /** A false flag writes the stamped line as a failed assertion; the console adds its own marker. */
   static assert(flag: boolean, msg: unknown): void {
-    if (!flag) console.error(`Assertion failed: ${stamped(msg)}`);
+    if (!flag) console.assert(false, stamped(msg));
   }
 }

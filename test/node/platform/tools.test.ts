@@ -46,16 +46,15 @@ describe("Log", () => {
     vi.useFakeTimers({ now: new Date(2018, 7, 5, 9, 7, 3), toFake: ["Date"] });
     const out = vi.spyOn(console, "log").mockImplementation(() => {});
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const failed = vi.spyOn(console, "assert").mockImplementation(() => {});
     tools.Log.log("get loadConfig Error");
     tools.Log.error("bad");
     tools.Log.assert(true, "never shown");
     tools.Log.assert(false, "shown");
     vi.useRealTimers();
     expect(out.mock.calls).toEqual([["2018-08-05 9:7:3:get loadConfig Error"]]);
-    expect(err.mock.calls.map((c) => c[0])).toEqual([
-      "2018-08-05 9:7:3:bad",
-      expect.stringContaining("2018-08-05 9:7:3:shown"),
-    ]);
+    expect(err.mock.calls).toEqual([["2018-08-05 9:7:3:bad"]]);
+    expect(failed.mock.calls).toEqual([[false, "2018-08-05 9:7:3:shown"]]);
   });
 });
 
