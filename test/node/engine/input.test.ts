@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Node } from "../../../src/engine/display/Node";
+import type { Node } from "../../../src/engine/display/Node";
 import { stage } from "../../../src/engine/display/Stage";
 import { Event, injectPointer } from "../../../src/engine/input";
 import { TestClock } from "../../../src/engine/loop";
 import { Panel } from "../../../src/engine/ui/Panel";
+import { box } from "./boxes";
 
 const clock = new TestClock();
-
-function box(x: number, y: number, w: number, h: number, parent: Node = stage): Node {
-  const n = new Node();
-  n.pos(x, y).size(w, h);
-  parent.addChild(n);
-  return n;
-}
 
 /** Records "<node name>:<event type>" for the given types on each node. */
 function record(nodes: Node[], types: string[]): string[] {

@@ -6,15 +6,9 @@ import { Event, injectPointer } from "../../../src/engine/input";
 import { TestClock } from "../../../src/engine/loop";
 import { timer, timerStats } from "../../../src/engine/timer";
 import { Tween } from "../../../src/engine/tween";
+import { box } from "./boxes";
 
 const clock = new TestClock();
-
-function box(x: number, y: number, w: number, h: number, parent: Node = stage): Node {
-  const n = new Node();
-  n.pos(x, y).size(w, h);
-  parent.addChild(n);
-  return n;
-}
 
 afterEach(() => {
   while (stage.numChildren > 0) stage.getChildAt(0)!.destroy();
