@@ -1,17 +1,4 @@
-/** The mini-game hosts' globals, typed by what the facade itself uses of them. */
-
-export interface WxSystemInfo {
-  model?: string;
-  screenWidth: number;
-  screenHeight: number;
-}
-
-export interface WxHost {
-  getSystemInfoSync(): WxSystemInfo;
-  getStorageSync(key: string): unknown;
-  setStorageSync(key: string, value: unknown): void;
-  removeStorageSync(key: string): void;
-}
+/** The mini-game hosts' globals: WeChat's as its maintained typings give it, vivo's by what we use of it. */
 
 export interface InnerAudioContext {
   src: string;
@@ -36,8 +23,8 @@ export interface QgHost {
   deleteStorageSync?(options: { key: string }): void;
 }
 
-export function wxHost(): WxHost | undefined {
-  return (globalThis as { wx?: WxHost }).wx;
+export function wxHost(): WechatMinigame.Wx | undefined {
+  return (globalThis as { wx?: WechatMinigame.Wx }).wx;
 }
 
 export function qgHost(): QgHost | undefined {

@@ -1,17 +1,4 @@
-import type { InnerAudioContext, WxSystemInfo } from "../../src/DunmoAPI/hosts";
-
-/** A WeChat host global with a real key-value store and a settable system information. */
-export function fakeWxHost(info: WxSystemInfo = { model: "iPhone 8", screenWidth: 375, screenHeight: 667 }) {
-  const store = new Map<string, unknown>();
-  return {
-    store,
-    info,
-    getSystemInfoSync: () => info,
-    getStorageSync: (key: string) => (store.has(key) ? store.get(key) : ""),
-    setStorageSync: (key: string, value: unknown) => void store.set(key, value),
-    removeStorageSync: (key: string) => void store.delete(key),
-  };
-}
+import type { InnerAudioContext } from "../../src/DunmoAPI/hosts";
 
 export interface FakeAudioContext extends InnerAudioContext {
   played: number;

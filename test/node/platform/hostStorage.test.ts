@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeQgHost, fakeWxHost } from "../../fakes/miniGameHosts";
+import { fakeQgHost } from "../../fakes/miniGameHosts";
+import { createFakeWx } from "../../fakes/wx/fakeWx";
 
 afterEach(() => {
   delete (globalThis as { wx?: unknown }).wx;
@@ -19,15 +20,15 @@ async function loadOn(global: "wx" | "qg", host: unknown) {
 
 describe("storage before Init on a mini-game host", () => {
   it("WeChat: the engine's storage is the host's, so an early record is where the channel reads", async () => {
-    const wx = fakeWxHost();
-    wx.store.set("maxScore", 40);
-    const { DunmoAPI, LocalStorage, tools } = await loadOn("wx", wx);
+    const fake = createFakeWx();
+    fake.storage.set("maxScore", 40);
+    const { DunmoAPI, LocalStorage, tools } = await loadOn("wx", fake.wx);
     expect(DunmoAPI.Param.platType).toBeUndefined();
     expect(tools.Common.getMaxScore()).toBe(40);
     DunmoAPI.saveDataToCache("user", '{"gold":3}');
-    expect(wx.store.get("user")).toBe('{"gold":3}');
+    expect(fake.storage.get("user")).toBe('{"gold":3}');
     LocalStorage.removeItem("user");
-    expect(wx.store.has("user")).toBe(false);
+    expect(fake.storage.has("user")).toBe(false);
   });
 
   it("vivo: the same through the quick-game host's storage", async () => {

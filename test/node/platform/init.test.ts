@@ -6,9 +6,9 @@ import { GAME_CONFIG_URL } from "../../../src/DunmoAPI/Init";
 import { NativeRuntime } from "../../../src/engine/device";
 import { loader } from "../../../src/engine/loader";
 import { calls, resetAdapters } from "../../fakes/liteAdapters";
-import { fakeWxHost } from "../../fakes/miniGameHosts";
 import { FakeNativeBridge } from "../../fakes/nativeBridge";
 import { StubServer } from "../../fakes/stubServer";
+import { createFakeWx } from "../../fakes/wx/fakeWx";
 
 vi.mock(
   "../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI",
@@ -158,7 +158,7 @@ describe("DeviceInfo", () => {
     ["web, 375 x 812", 1, 0, "", 375, 812, 1334, 0],
     ["native with no view", 0, 0, "", 0, 0, 1334, 0],
   ])("%s", (_name, plat, channel, model, width, height, screenHeight, lift) => {
-    vi.stubGlobal("wx", fakeWxHost({ model, screenWidth: width, screenHeight: height }));
+    vi.stubGlobal("wx", createFakeWx({ systemInfo: { model, screenWidth: width, screenHeight: height } }).wx);
     vi.stubGlobal("innerWidth", width);
     vi.stubGlobal("innerHeight", height);
     DunmoAPI.Param.platType = plat;
