@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { createFakeWx, type FakeWx, type FakeWxOptions } from "../../fakes/wx/fakeWx";
+import { StubGameServer } from "../../fakes/wx/stubGameServer";
+
+/** The game configuration's version, which the review switch compares with. */
+export const VERSION = "1.7.2";
+
+export const WX_BLOCK = {
+  WxLiteGame: "Comment",
+  appid: "wx0000000000000000",
+  banner_ad_id: "adunit-0000000000000000",
+  video_ad_id: "adunit-1111111111111111",
+  share_txt: ["隧道飞球，你能冲多远？"],
+  share_img: ["share/share1.png"],
+};
+
+/** 2024-03-01 12:00:00 UTC: day 19783 in UTC+8. */
+export const NOON_UTC = Date.UTC(2024, 2, 1, 12);
+
+/**
+ * One run of the adapter per test: a fresh module graph (the adapter's record and the engine's loop are
+ * made when their modules load) on a fake WeChat host, its game server a stub on 127.0.0.1.
+ */
+export function useWxRun() {
+  const gameServer = new StubGameServer();
+  const run = {} as Awaited<ReturnType<typeof load>> & { gameServer: StubGameServer };
+  let uninstall = () => {};
+  let logs: ReturnType<typeof vi.spyOn>[] = [];
+
+  async function load(fake: FakeWx) {
+    uninstall();
+    uninstall = fake.install();
+    vi.resetModules();
+    const DunmoAPI = await import("../../../src/DunmoAPI");
+    const api = await import("../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI");
+    const gameServerModule = await import("../../../src/DunmoAPI/Lite/wxGame/gameServer");
+    const { TestClock } = await import("../../../src/engine/loop");
+    const { timer } = await import("../../../src/engine/timer");
+    DunmoAPI.Param.localConfig = {
+      version: VERSION,
+      platType: 2,
+      channelType: 1,
+      liteType: [{}, WX_BLOCK, {}, {}],
+    } as never;
+    DunmoAPI.Param.platType = 2;
+    DunmoAPI.Param.channelType = 1;
+    api.Param.url_Info.server_url = gameServer.baseUrl;
+    return { fake, wx: fake.wx, DunmoAPI, api, gameServerModule, clock: new TestClock(), timer };
+  }
+
+  beforeAll(() => gameServer.start());
+  afterAll(() => gameServer.stop());
+  beforeEach(() => {
+    gameServer.reset();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOON_UTC);
+    logs = [
+      vi.spyOn(console, "log").mockImplementation(() => {}),
+      vi.spyOn(console, "error").mockImplementation(() => {}),
+    ];
+  });
+  afterEach(() => {
+    uninstall();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  return {
+    run,
+    gameServer,
+    /** Makes the fake host (with what a test stores before start-up) and loads the adapter on it. */
+    async start(options: FakeWxOptions & { stored?: Record<string, unknown> } = {}) {
+      const fake = createFakeWx(options);
+      for (const [key, value] of Object.entries(options.stored ?? {})) fake.storage.set(key, value);
+      Object.assign(run, await load(fake), { gameServer });
+      return run;
+    },
+    /** Every console line written since the test began, without its date stamp. */
+    lines(): string[] {
+      return logs.flatMap((spy) =>
+        spy.mock.calls.map((c: unknown[]) => String(c[0]).replace(/^[^:]*:\d+:\d+:/, "")),
+      );
+    },
+  };
+}
