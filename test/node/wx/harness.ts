@@ -34,6 +34,7 @@ export function useWxRun() {
     const DunmoAPI = await import("../../../src/DunmoAPI");
     const api = await import("../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI");
     const gameServerModule = await import("../../../src/DunmoAPI/Lite/wxGame/gameServer");
+    const loginModule = await import("../../../src/DunmoAPI/Lite/wxGame/login");
     const { TestClock } = await import("../../../src/engine/loop");
     const { timer } = await import("../../../src/engine/timer");
     DunmoAPI.Param.localConfig = {
@@ -45,7 +46,7 @@ export function useWxRun() {
     DunmoAPI.Param.platType = 2;
     DunmoAPI.Param.channelType = 1;
     api.Param.url_Info.server_url = gameServer.baseUrl;
-    return { fake, wx: fake.wx, DunmoAPI, api, gameServerModule, clock: new TestClock(), timer };
+    return { fake, wx: fake.wx, DunmoAPI, api, gameServerModule, loginModule, clock: new TestClock(), timer };
   }
 
   beforeAll(() => gameServer.start());
