@@ -1,18 +1,18 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { createFakeWx, type FakeWx, type FakeWxOptions } from "../../fakes/wx/fakeWx";
 import { StubGameServer } from "../../fakes/wx/stubGameServer";
 
-/** The game configuration's version, which the review switch compares with. */
-export const VERSION = "1.7.2";
-
-export const WX_BLOCK = {
-  WxLiteGame: "Comment",
-  appid: "wx0000000000000000",
-  banner_ad_id: "adunit-0000000000000000",
-  video_ad_id: "adunit-1111111111111111",
-  share_txt: ["隧道飞球，你能冲多远？"],
-  share_img: ["share/share1.png"],
+/** The shipped game configuration, on the WeChat channel. */
+export const CONFIG = {
+  ...JSON.parse(readFileSync(resolve(__dirname, "../../../res/config/game_config.json"), "utf8")),
+  platType: 2,
+  channelType: 1,
 };
+/** The configuration's version, which the review switch compares with. */
+export const VERSION: string = CONFIG.version;
+export const WX_BLOCK = CONFIG.liteType[1];
 
 /** 2024-03-01 12:00:00 UTC: day 19783 in UTC+8. */
 export const NOON_UTC = Date.UTC(2024, 2, 1, 12);
@@ -37,12 +37,7 @@ export function useWxRun() {
     const loginModule = await import("../../../src/DunmoAPI/Lite/wxGame/login");
     const { TestClock } = await import("../../../src/engine/loop");
     const { timer } = await import("../../../src/engine/timer");
-    DunmoAPI.Param.localConfig = {
-      version: VERSION,
-      platType: 2,
-      channelType: 1,
-      liteType: [{}, WX_BLOCK, {}, {}],
-    } as never;
+    DunmoAPI.Param.localConfig = CONFIG;
     DunmoAPI.Param.platType = 2;
     DunmoAPI.Param.channelType = 1;
     api.Param.url_Info.server_url = gameServer.baseUrl;

@@ -324,7 +324,7 @@ describe("records", () => {
   it("each request names its fields in the server's order", async () => {
     await start();
     const m = run.gameServerModule;
-    expect(Object.keys(m.shareDoneRequest())).toEqual([
+    const counters = [
       "appid",
       "openid",
       "type",
@@ -332,23 +332,21 @@ describe("records", () => {
       "today_ad_count",
       "today_prize_count",
       "today_share_count",
+    ];
+    expect(Object.keys(m.shareDoneRequest())).toEqual([
+      ...counters,
       "total_hours_login",
       "today_push_share",
       "today_cancel_share",
       "addr_param",
     ]);
     expect(Object.keys(m.videoWatchedRequest())).toEqual([
-      "appid",
-      "openid",
-      "type",
-      "total_days_login",
-      "today_ad_count",
-      "today_prize_count",
-      "today_share_count",
+      ...counters,
       "today_push_share",
       "today_cancel_share",
       "total_hours_login",
     ]);
+    expect([m.shareDoneRequest().type, m.videoWatchedRequest().type]).toEqual([1, 3]);
     expect(m.inviteListRequest(5)).toEqual({ appid: "", openid: "", getlist: 1, time: 5 });
     expect(Object.keys(m.profileUpdateRequest())).toEqual([
       "appid",

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NOON_UTC, useWxRun, WX_BLOCK } from "./harness";
+import { CONFIG, NOON_UTC, useWxRun, WX_BLOCK } from "./harness";
 
 const { start, run, gameServer, lines } = useWxRun();
 
@@ -72,6 +72,21 @@ describe("init", () => {
     },
   );
 
+  it("the facade's Init on WeChat starts the adapter with its block; the callback comes, records land in the host", async () => {
+    await start();
+    const { loader } = await import("../../../src/engine/loader");
+    gameServer.server.routes.set("/res/config/game_config.json", { body: JSON.stringify(CONFIG) });
+    loader.configure({ baseUrl: gameServer.baseUrl });
+    const done = vi.fn();
+    run.DunmoAPI.Init(done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await run.fake.idle();
+    expect(run.api.Param.appInfo.appid).toBe(WX_BLOCK.appid);
+    expect(storedShareTemp()).toMatchObject({ total_days_login: 1 });
+    expect(run.fake.storage.get("openId")).toBe(run.api.Param.openid);
+    expect(run.api.Param.openid).not.toBe("");
+  });
+
   it("without a WeChat host at all, start-up still calls back", async () => {
     await start();
     delete (globalThis as { wx?: unknown }).wx;
@@ -87,22 +102,11 @@ describe("day counters", () => {
     await start({ analytics: true });
     run.api.init(WX_BLOCK);
     await run.fake.idle();
-    expect(Object.keys(storedShareTemp())).toEqual([
-      "todayOtherClick",
-      "total_days_login",
-      "today",
-      "today_ad_count",
-      "today_prize_count",
-      "today_share_count",
-      "recent_share_time",
-      "wx_share_type",
-      "wx_share",
-      "share_param",
-      "firstLogin",
-      "today_cancel_share",
-      "today_push_share",
-    ]);
-    expect(storedShareTemp()).toMatchObject({ total_days_login: 1, today: DAY, firstLogin: NOON_UTC });
+    expect(run.fake.storage.get("shareTemp")).toBe(
+      `{"todayOtherClick":0,"total_days_login":1,"today":${DAY},"today_ad_count":0,"today_prize_count":0,` +
+        `"today_share_count":0,"recent_share_time":0,"wx_share_type":0,"wx_share":0,"share_param":0,` +
+        `"firstLogin":${NOON_UTC},"today_cancel_share":0,"today_push_share":0}`,
+    );
     expect(run.api.Param.registerSwitch).toBe(true);
     run.api.readDataWxNeed();
     expect(run.fake.host.callsOf("sendAnalyticsEvent")).toHaveLength(1);

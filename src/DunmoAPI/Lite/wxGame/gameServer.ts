@@ -44,17 +44,25 @@ export function gameConfigRequest(now = Date.now()) {
   };
 }
 
-/** Type 1: a share counted as done (the counters already raised). */
-export function shareDoneRequest(now = Date.now()) {
+/** What the share statistics of types 1 and 3 begin with. */
+function dayStat(type: 1 | 3) {
   const t = Param.shareTemp;
   return {
     appid: Param.appInfo.appid,
     openid: Param.openid,
-    type: 1,
+    type,
     total_days_login: t.total_days_login,
     today_ad_count: t.today_ad_count,
     today_prize_count: t.today_prize_count,
     today_share_count: t.today_share_count,
+  };
+}
+
+/** Type 1: a share counted as done (the counters already raised). */
+export function shareDoneRequest(now = Date.now()) {
+  const t = Param.shareTemp;
+  return {
+    ...dayStat(1),
     total_hours_login: totalHoursLogin(now),
     today_push_share: t.today_push_share,
     today_cancel_share: t.today_cancel_share,
@@ -71,13 +79,7 @@ export function shareOpenedRequest(sharerOpenid: string) {
 export function videoWatchedRequest(now = Date.now()) {
   const t = Param.shareTemp;
   return {
-    appid: Param.appInfo.appid,
-    openid: Param.openid,
-    type: 3,
-    total_days_login: t.total_days_login,
-    today_ad_count: t.today_ad_count,
-    today_prize_count: t.today_prize_count,
-    today_share_count: t.today_share_count,
+    ...dayStat(3),
     today_push_share: t.today_push_share,
     today_cancel_share: t.today_cancel_share,
     total_hours_login: totalHoursLogin(now),

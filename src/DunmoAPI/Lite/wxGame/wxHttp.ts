@@ -48,10 +48,22 @@ function sizeOf(data: unknown): number {
   return JSON.stringify(data)?.length ?? 0;
 }
 
+/** A POST of a text body, with the log line that names the address. */
+function postText(
+  tag: string,
+  url: string,
+  data: string,
+  onResponse: (response: HostResponse) => void,
+  onFail: (failure: HostFailure) => void,
+): void {
+  Log.log(`request >> ${url}`);
+  hostRequest({ tag, url, method: "POST", data, onResponse, onFail });
+}
+
 /**
  * POSTs data (a JSON text) to url. A status-200 JSON record (the host hands a body it cannot parse on as
- * text) goes to callback; any other answer (another
- * status, or a body that is no JSON record) and a transport failure go to failCallback, when given.
+ * text) goes to callback; any other answer (another status, or a body that is no JSON record) and a
+ * transport failure go to failCallback, when given.
  */
 export function requestHttp(
   url: string,
@@ -59,13 +71,11 @@ export function requestHttp(
   data: string,
   failCallback?: FailCallback,
 ): void {
-  Log.log(`request >> ${url}`);
-  hostRequest({
-    tag: "wx requestHttp",
+  postText(
+    "wx requestHttp",
     url,
-    method: "POST",
     data,
-    onResponse: ({ statusCode, data: reply }) => {
+    ({ statusCode, data: reply }) => {
       if (statusCode === 200 && isRecord(reply)) {
         Log.log(`GetRequest >> ${url}`);
         callback(reply);
@@ -75,11 +85,11 @@ export function requestHttp(
       Log.log(`wxLiteGame requestHttp success but >>${replySummary(statusCode, reply)}${notJson}`);
       failCallback?.();
     },
-    onFail: (failure) => {
+    (failure) => {
       Log.log(`wxLiteGame requestHttp fail >>${JSON.stringify(failure)}`);
       failCallback?.();
     },
-  });
+  );
 }
 
 /** The same POST, but every response, whatever its status, goes to callback as the host's whole record. */
@@ -89,19 +99,11 @@ export function requestHttpOriginal(
   data: string,
   failCallback?: FailCallback,
 ): void {
-  Log.log(`request >> ${url}`);
-  hostRequest({
-    tag: "wx requestHttpOriginal",
-    url,
-    method: "POST",
-    data,
-    onResponse: callback,
-    onFail: (failure) => {
-      try {
-        failCallback?.();
-      } finally {
-        Log.log(`wxLiteGame requestHttp fail >>${JSON.stringify(failure)}`);
-      }
-    },
+  postText("wx requestHttpOriginal", url, data, callback, (failure) => {
+    try {
+      failCallback?.();
+    } finally {
+      Log.log(`wxLiteGame requestHttp fail >>${JSON.stringify(failure)}`);
+    }
   });
 }
