@@ -23,8 +23,15 @@ export interface QgHost {
   deleteStorageSync?(options: { key: string }): void;
 }
 
-export function wxHost(): WechatMinigame.Wx | undefined {
-  return (globalThis as { wx?: WechatMinigame.Wx }).wx;
+/** What the outside analytics plug-in adds to the WeChat host object, when it is there. */
+export interface WxAnalyticsPlugin {
+  sendAnalyticsEvent?(event: string, data: Record<string, unknown>): void;
+}
+
+export type WxHost = WechatMinigame.Wx & WxAnalyticsPlugin;
+
+export function wxHost(): WxHost | undefined {
+  return (globalThis as { wx?: WxHost }).wx;
 }
 
 export function qgHost(): QgHost | undefined {

@@ -37,7 +37,24 @@ function starter(name: string): (config: any, callback?: () => void) => void {
 }
 
 export const fakeWx = {
+  Param: {},
+  checkVerify: () => false,
+  checkVedadODU: () => true,
+  checkShareSwitch: () => true,
+  checkPacketSwitch: () => true,
+  getMyselfInfo: () => ({}),
   init: starter("wx.init"),
+  saveJsonDataToCache: recorder("wx.saveJsonDataToCache"),
+  getJsonDataFromCache: recorder("wx.getJsonDataFromCache"),
+  requestHttpOriginal: recorder("wx.requestHttpOriginal"),
+  deviceInfo: recorder("wx.deviceInfo"),
+  testShare: () => 0,
+  updateShareClick: recorder("wx.updateShareClick"),
+  updateCancelShareClick: recorder("wx.updateCancelShareClick"),
+  showWxToast: recorder("wx.showWxToast"),
+  readDataWxNeed: recorder("wx.readDataWxNeed"),
+  saveRewardData: recorder("wx.saveRewardData"),
+  destroyBtnWithAuthorize: recorder("wx.destroyBtnWithAuthorize"),
   saveDataToCache: recorder("wx.saveDataToCache"),
   getDataFromCache: (key: string) => {
     calls.push(["wx.getDataFromCache", key]);

@@ -8,13 +8,29 @@ export interface StubRoute {
   contentType?: string;
   /** Never answer (for timeouts). */
   hang?: boolean;
+  /** Close the connection without an answer (a transport failure at the client). */
+  drop?: boolean;
 }
 
-/** A real HTTP server on 127.0.0.1: set routes by path; other paths serve files under root, else 404. */
+export interface StubRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+  contentType: string;
+}
+
+/**
+ * A real HTTP server on 127.0.0.1: set routes by path, or a sequence of replies for a path (each request
+ * takes the next; the last one answers every request after it); other paths serve files under root,
+ * else 404.
+ */
 export class StubServer {
   readonly routes = new Map<string, StubRoute>();
   /** Paths asked for, in order (without the query). */
-  readonly requests: { method: string; path: string; query: string; body: string }[] = [];
+  readonly requests: StubRequest[] = [];
+  private readonly sequences = new Map<string, StubRoute[]>();
+  private readonly waiting: { path: string; count: number; resolve: () => void }[] = [];
   private server: Server | null = null;
 
   constructor(private readonly root?: string) {}
@@ -22,6 +38,46 @@ export class StubServer {
   get url(): string {
     const { port } = this.server!.address() as AddressInfo;
     return `http://127.0.0.1:${port}/`;
+  }
+
+  /** Answers the requests to path with these replies, in order; the last one stays. */
+  reply(path: string, ...replies: StubRoute[]): this {
+    this.sequences.set(path, replies);
+    return this;
+  }
+
+  /** Forgets routes, sequences and the requests seen. */
+  reset(): void {
+    this.routes.clear();
+    this.sequences.clear();
+    this.requests.length = 0;
+  }
+
+  /** Closes every open connection: a request held by a route that never answers then fails at the client. */
+  closeConnections(): void {
+    this.server?.closeAllConnections();
+  }
+
+  /** Settles once `count` requests in all have come to path (at once if they have). */
+  arrived(path: string, count = 1): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push({ path, count, resolve });
+      this.wake();
+    });
+  }
+
+  private wake(): void {
+    for (const w of [...this.waiting]) {
+      if (this.requests.filter((r) => r.path === w.path).length < w.count) continue;
+      this.waiting.splice(this.waiting.indexOf(w), 1);
+      w.resolve();
+    }
+  }
+
+  private route(path: string): StubRoute | undefined {
+    const sequence = this.sequences.get(path);
+    if (!sequence?.length) return this.routes.get(path);
+    return sequence.length > 1 ? sequence.shift() : sequence[0];
   }
 
   start(): Promise<void> {
@@ -32,9 +88,15 @@ export class StubServer {
       });
       req.on("end", async () => {
         const [path, query = ""] = (req.url ?? "/").split("?");
-        this.requests.push({ method: req.method ?? "", path, query, body });
-        const route = this.routes.get(path);
+        const contentType = req.headers["content-type"] ?? "";
+        this.requests.push({ method: req.method ?? "", path, query, body, contentType });
+        this.wake();
+        const route = this.route(path);
         if (route?.hang) return;
+        if (route?.drop) {
+          req.socket.destroy();
+          return;
+        }
         if (route) {
           res.writeHead(route.status ?? 200, { "Content-Type": route.contentType ?? "application/json" });
           res.end(route.body ?? "");

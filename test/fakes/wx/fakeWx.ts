@@ -11,6 +11,8 @@ const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
 export interface FakeWxOptions {
   systemInfo?: SystemInfo;
   launch?: Partial<LaunchOptions>;
+  /** The outside analytics plug-in has added its send-event call to the host object. */
+  analytics?: boolean;
 }
 
 const IPHONE_8: SystemInfo = {
@@ -104,6 +106,8 @@ export function createFakeWx(options: FakeWxOptions = {}) {
     onHide: (handler: (result: unknown) => void) => void hideHandlers.push(handler),
     offHide: (handler: (result: unknown) => void) => remove(hideHandlers, handler),
 
+    showToast: (o: CallbackOptions) => calls.handle("showToast", o, { success: { errMsg: "showToast:ok" } }),
+
     request: (o: WechatMinigame.RequestOption) => {
       const controller = new AbortController();
       const done = sendRequest(o, controller.signal).finally(() => inflight.delete(done));
@@ -111,6 +115,8 @@ export function createFakeWx(options: FakeWxOptions = {}) {
       return { abort: () => controller.abort() };
     },
   });
+
+  if (options.analytics) host.offer({ sendAnalyticsEvent: (_event: string, _data: unknown) => {} });
 
   return {
     host,
@@ -128,10 +134,16 @@ export function createFakeWx(options: FakeWxOptions = {}) {
     fireHide() {
       for (const h of [...hideHandlers]) h({});
     },
-    /** Settles when every request sent so far has called back, and queued answers have run. */
+    /**
+     * Settles when queued answers have run and every request sent meanwhile has called back (one to a
+     * server that never answers keeps it waiting).
+     */
     async idle(): Promise<void> {
-      while (inflight.size) await Promise.all(inflight);
       await flushMicrotasks();
+      while (inflight.size) {
+        await Promise.all(inflight);
+        await flushMicrotasks();
+      }
     },
     install(scope: object = globalThis) {
       return host.install("wx", scope);

@@ -1,177 +1,109 @@
-// biome-ignore-all lint/correctness/noUnusedFunctionParameters: operations not built yet keep their final arguments
-import type { Callback, FailCallback, WxLiteGameConfig } from "../../config";
-import { notBuilt } from "../notBuilt";
+import type { Callback, WxLiteGameConfig } from "../../config";
+import { guard } from "../../guard";
+import { AdManager } from "./AdManager";
+import { readDataWxNeed } from "./dayCounters";
+import { requestGameConfig } from "./gameServer";
+import { hostWx } from "./host";
+import { login, restoreOpenid } from "./login";
+import { onShowLaunch } from "./showEvent";
+import { Param } from "./WxParam";
 
-/** Host video code at start and right after each show. */
-const VIDEO_CODE_START = 1003;
+/** The WeChat mini-game adapter: `import * as WxLiteGameAPI from ".../WxLiteGameAPI"`. */
 
-type DisplayNode = object;
+export { AdManager } from "./AdManager";
+export {
+  createBtnWithAuthorize,
+  destroyBtnWithAuthorize,
+  hideBtnWithAuthorize,
+  showBtnWithAuthorize,
+} from "./authorizeButton";
+export {
+  readDataWxNeed,
+  saveRewardData,
+  updateCancelShareClick,
+  updateShareClick,
+} from "./dayCounters";
+export { login } from "./login";
+export { Subcontent } from "./Subcontent";
+export { Param } from "./WxParam";
+export { requestHttp, requestHttpOriginal } from "./wxHttp";
+export { getOpenGIDShare, shareScreen, wxShare } from "./wxShare";
+export {
+  getDataFromCache,
+  getJsonDataFromCache,
+  saveDataToCache,
+  saveJsonDataToCache,
+} from "./wxStorage";
 
+/** True in full mode, false in review mode. */
+export function checkVerify(): boolean {
+  return Param.isValidated;
+}
+
+/** Whether the promotion SDK is in use. */
+export function checkVedadODU(): boolean {
+  return Param.appInfo.customADType === 1;
+}
+
+export function checkShareSwitch(): boolean {
+  return !Param.share_close;
+}
+
+export function checkPacketSwitch(): boolean {
+  return !Param.redpacket_close;
+}
+
+/** The live profile record, not a copy. */
+export function getMyselfInfo(): typeof Param.userInfo {
+  return Param.userInfo;
+}
+
+/** The remote share-or-video setting in full mode; 0 (rewards by video only) in review mode. */
+export function testShare(): number {
+  return Param.isValidated ? (Param.shareTemp.share_param ?? 0) : 0;
+}
+
+function step(name: string, run: () => void): void {
+  guard(`wx init ${name}`, run, undefined);
+}
+
+/**
+ * Start-up, in one go and awaiting nothing: day counters and profile, the stored openid, the block's ids
+ * and texts, the ads manager, the host login, the show-event handler, the remote configuration, then
+ * callback. A step that fails is logged and the next one runs; callback always comes.
+ */
 export function init(config: WxLiteGameConfig, callback?: Callback): void {
-  notBuilt("WxLiteGameAPI.init");
+  step("readDataWxNeed", readDataWxNeed);
+  step("openid", restoreOpenid);
+  step("config", () => copyBlock(config));
+  step("initAdManager", () => AdManager.Default.initAdManager());
+  step("login", () => login());
+  step("onShow", () => hostWx().onShow(onShowLaunch));
+  step("requestGameConfig", requestGameConfig);
+  if (callback) step("callback", callback);
 }
 
-export function saveDataToCache(
-  key: string,
-  content: unknown,
-  successCallback?: Callback,
-  failCallback?: FailCallback,
-): void {
-  notBuilt("WxLiteGameAPI.saveDataToCache");
+/** The block's values are taken as they are; a key the block lacks keeps its default. */
+function copyBlock(config: WxLiteGameConfig): void {
+  const info = Param.appInfo;
+  if (config.appid !== undefined) info.appid = config.appid;
+  if (config.banner_ad_id !== undefined) info.banner_ad_id = config.banner_ad_id;
+  if (config.video_ad_id !== undefined) info.video_ad_id = config.video_ad_id;
+  if (config.share_txt !== undefined) info.share_txt = config.share_txt;
+  if (config.share_img !== undefined) info.share_img = config.share_img;
 }
 
-/** The stored value unchanged; an empty text for a key never written. */
-export function getDataFromCache(key: string): unknown {
-  notBuilt("WxLiteGameAPI.getDataFromCache");
-  return "";
-}
-
-export function requestHttp(
-  url: string,
-  callback: (reply: any) => void,
-  data: string,
-  failCallback?: FailCallback,
-): void {
-  notBuilt("WxLiteGameAPI.requestHttp");
-}
-
-export function login(successCallback?: Callback): void {
-  notBuilt("WxLiteGameAPI.login");
-}
-
+/** Registers callback for every later show event of the host. */
 export function onResume(callback: (options?: unknown) => void): void {
-  notBuilt("WxLiteGameAPI.onResume");
+  guard("wx onResume", () => hostWx().onShow(callback), undefined);
 }
 
-export function shareScreen(title: string | undefined, x = 0, y = 0, width?: number, quality = 0.7): void {
-  notBuilt("WxLiteGameAPI.shareScreen");
+/** The host's system information (screen size in the host's units). */
+export function deviceInfo(): WechatMinigame.SystemInfo | undefined {
+  return guard("wx getSystemInfoSync", () => hostWx().getSystemInfoSync(), undefined);
 }
 
-export function getOpenGIDShare(): void {
-  notBuilt("WxLiteGameAPI.getOpenGIDShare");
-}
-
-export function createBtnWithAuthorize(
-  button: DisplayNode,
-  imageURL: string,
-  successCallback?: Callback,
-  failCallback?: FailCallback,
-): void {
-  notBuilt("WxLiteGameAPI.createBtnWithAuthorize");
-}
-
-export function showBtnWithAuthorize(): void {
-  notBuilt("WxLiteGameAPI.showBtnWithAuthorize");
-}
-
-export function hideBtnWithAuthorize(): void {
-  notBuilt("WxLiteGameAPI.hideBtnWithAuthorize");
-}
-
-/** The share calls. */
-export class wxShare {
-  static readonly Manager = new wxShare();
-
-  shareImage(
-    forReward = false,
-    successCallback?: Callback,
-    failCallback?: FailCallback,
-    sceneNum?: number,
-    text = "",
-    queryAdd = "",
-  ): void {
-    notBuilt("wxShare.shareImage");
-  }
-
-  shareScreen(title: string | undefined, x = 0, y = 0, width?: number, quality = 0.7): void {
-    notBuilt("wxShare.shareScreen");
-  }
-}
-
-/** The friends' rank lists drawn by the open-data context. */
-export class Subcontent {
-  static readonly Manager = new Subcontent();
-
-  updateScore(score: number): void {
-    notBuilt("Subcontent.updateScore");
-  }
-
-  init(): void {
-    notBuilt("Subcontent.init");
-  }
-
-  showRankList(panel: DisplayNode): void {
-    notBuilt("Subcontent.showRankList");
-  }
-
-  showSmallRankList(panel: DisplayNode): void {
-    notBuilt("Subcontent.showSmallRankList");
-  }
-
-  moveRankList(offsetY: number): void {
-    notBuilt("Subcontent.moveRankList");
-  }
-
-  /** Called on every channel by the revive dialog; off WeChat it has no effect. */
-  closeWxSub(): void {
-    notBuilt("Subcontent.closeWxSub");
-  }
-
-  showNextFriend(panel: DisplayNode, score: number): void {
-    notBuilt("Subcontent.showNextFriend");
-  }
-
-  changeNextFriend(score: number): void {
-    notBuilt("Subcontent.changeNextFriend");
-  }
-}
-
-/** Banner and rewarded-video ads, and the start of the promotion SDK. */
-export class AdManager {
-  static readonly Default = new AdManager();
-
-  showWxLiteGameBannerAd(top: number): void {
-    notBuilt("AdManager.showWxLiteGameBannerAd");
-  }
-
-  hideWxLiteGameBannerAd(): void {
-    notBuilt("AdManager.hideWxLiteGameBannerAd");
-  }
-
-  initWxLiteVideo(): void {
-    notBuilt("AdManager.initWxLiteVideo");
-  }
-
-  showWxLiteGameVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
-    notBuilt("AdManager.showWxLiteGameVideoAd");
-  }
-
-  /** The host's video code: 1003 at start, 0 once a video has loaded, else the host's error code. */
-  getVideoStatus(): number {
-    return VIDEO_CODE_START;
-  }
-
-  initMarto(): void {
-    notBuilt("AdManager.initMarto");
-  }
-
-  updateMartoReport(kind: number): void {
-    notBuilt("AdManager.updateMartoReport");
-  }
-
-  showDrawer(): void {
-    notBuilt("AdManager.showDrawer");
-  }
-
-  showFreloMoreGame(): void {
-    notBuilt("AdManager.showFreloMoreGame");
-  }
-
-  adjustFreloMoreGame(): void {
-    notBuilt("AdManager.adjustFreloMoreGame");
-  }
-
-  hideFreloMoreGame(): void {
-    notBuilt("AdManager.hideFreloMoreGame");
-  }
+/** A host toast for 3000 ms that blocks touches while it shows. */
+export function showWxToast(text: string): void {
+  guard("wx showToast", () => hostWx().showToast({ title: text, duration: 3000, mask: true }), undefined);
 }
