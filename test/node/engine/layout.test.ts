@@ -56,7 +56,7 @@ class MenuUI extends View {
 
   protected override createChildren(): void {
     registerControl("test.PressButton", PressButton);
-    this.createView(MenuUI.uiView);
+    buildLayout(this, MenuUI.uiView);
   }
 }
 
