@@ -18,7 +18,7 @@ function run(label, command, args, env = {}) {
 
 const extra = process.argv.slice(2);
 run("type-check", "npx", ["tsc", "--noEmit"]);
-run("lint", "npx", ["biome", "check", "."]);
+run("lint", "npm", ["run", "lint", "--silent"]);
 // The end-to-end tests play a build with the page probes, kept apart from the release build in dist/.
 run("build", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test"], {
   GAME_CHANNEL: "web",
