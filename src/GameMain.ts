@@ -75,7 +75,7 @@ export class GameMain {
     SceneManager.Default.runScene(GameScene.MAINSCENE);
     this._loadingBar?.destroy();
     this._loadingBar = null;
-    const off = loop.add("render", () => {
+    const off = loop.add("render", "loading over", () => {
       off();
       DunmoAPI.setLoadingProgress(101);
     });

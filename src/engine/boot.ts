@@ -108,7 +108,7 @@ export class Engine {
     Engine.stopInput = attachPointerInput(canvas, Engine.clientToStage);
     await loadGameFont();
     if (options.clock !== "manual") {
-      Engine.clock = new RafClock();
+      Engine.clock = new RafClock(loop);
       Engine.clock.start();
     }
   }
@@ -179,8 +179,6 @@ export class Engine {
     Engine.canvas = null;
   }
 }
-
-loop.add("render", () => Engine.renderFrame());
 
 /** The underlays whose nodes are displayed, in tree order (the first lies lowest). */
 function displayedUnderlays(): readonly Underlay[] {

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import * as NativeGameAPI from "../../../src/DunmoAPI/Native/NativeGameAPI";
 import { NativeRuntime } from "../../../src/engine/device";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { FakeNativeBridge, type Reply } from "../../fakes/nativeBridge";
 
 const APK = "dunmoAPI.ApkManager";
 const AD = "dunmoAPI.AdManager";
-const clock = new TestClock();
+const clock = new TestClock(loop);
 let bridge: FakeNativeBridge;
 
 beforeEach(() => {
