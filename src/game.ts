@@ -5,6 +5,7 @@ import "./engine/frame";
 import "./DunmoAPI";
 import "./module/tools";
 import "./module/configs";
+import "./Component";
 import "./core";
 import "./ui";
 import { GameMain } from "./GameMain";
