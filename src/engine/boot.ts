@@ -7,6 +7,7 @@ import { stage } from "./display/Stage";
 import { loadGameFont } from "./fonts";
 import { attachPointerInput } from "./input";
 import { loop, RafClock } from "./loop";
+import { connectNativeShell } from "./nativeShell";
 
 /** Design width of every scene; the stage is W x (W / 750 x 1334) stage pixels. */
 export const DESIGN_WIDTH = 750;
@@ -70,12 +71,14 @@ export class Engine {
   private static onWindowResize = () => Engine.resize();
 
   /**
-   * Makes the renderers on one canvas, sizes the stage to the view, waits for the game font and
-   * starts the frame clock (unless manual). Until it is called nothing is drawn; nodes, timers and
+   * Connects a native shell that the web view injected, makes the renderers on one canvas, sizes the
+   * stage to the view, waits for the game font and starts the frame clock (unless manual). Until it is called nothing is drawn; nodes, timers and
    * tweens work all the same.
    */
   static async init(options: EngineOptions = {}): Promise<void> {
     if (Engine.threeRenderer) return;
+    // Before anything can fail: the platform layer asks the shell for its channel once its file is in.
+    connectNativeShell();
     const container = options.container ?? document.body;
     const three = new WebGLRenderer({
       antialias: false,
