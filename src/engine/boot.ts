@@ -72,12 +72,12 @@ export class Engine {
 
   /**
    * Connects a native shell that the web view injected, makes the renderers on one canvas, sizes the
-   * stage to the view, waits for the game font and starts the frame clock (unless manual). Until it is called nothing is drawn; nodes, timers and
-   * tweens work all the same.
+   * stage to the view, waits for the game font and starts the frame clock (unless manual). Until it is
+   * called nothing is drawn; nodes, timers and tweens work all the same.
    */
   static async init(options: EngineOptions = {}): Promise<void> {
     if (Engine.threeRenderer) return;
-    // Before anything can fail: the platform layer asks the shell for its channel once its file is in.
+    // First, before a renderer can fail: the native adapter needs the shell once the configuration is in.
     connectNativeShell();
     const container = options.container ?? document.body;
     const three = new WebGLRenderer({
