@@ -13,7 +13,7 @@ export default defineConfig({
           name: "node",
           include: ["test/node/**/*.test.ts"],
           environment: "node",
-          setupFiles: ["test/setup/navigator.ts", "test/setup/node.ts"],
+          setupFiles: ["test/setup/navigator.ts", "test/setup/node.ts", "test/setup/frame.ts"],
         },
       },
       {
@@ -24,6 +24,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
+          setupFiles: ["test/setup/frame.ts"],
           browser: {
             enabled: true,
             headless: true,

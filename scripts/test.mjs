@@ -18,11 +18,16 @@ function run(label, command, args, env = {}) {
 
 const extra = process.argv.slice(2);
 run("type-check", "npx", ["tsc", "--noEmit"]);
-run("lint", "npx", ["biome", "check", "."]);
+run("lint", "npm", ["run", "lint", "--silent"]);
 // The end-to-end tests play a build with the page probes, kept apart from the release build in dist/.
 run("build", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test"], {
   GAME_CHANNEL: "web",
   GAME_PROBES: "1",
+});
+// A release-style native build for the end-to-end test of the native shell: no page probes.
+run("build native", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test-native"], {
+  GAME_CHANNEL: "native",
+  GAME_PROBES: "0",
 });
 run("tests", "npx", [
   "vitest",

@@ -20,7 +20,7 @@ export class GameMain {
   private _loadingBar: LoadingBar | null = new LoadingBar();
 
   constructor() {
-    // 1. The engine adapts itself to a mini-game host when booted there (see game.ts).
+    // 1. No host adaptation: the engine boots as a page (game.ts).
     // 2. The design height, from the facade's design size as it stands before Init reads the device.
     const h = (GameDef.SCREEN_WIDTH * DunmoAPI.Param.screenHeight) / DunmoAPI.Param.screenWidth;
     GameDef.SCREEN_HEIGHT = h;
@@ -75,7 +75,7 @@ export class GameMain {
     SceneManager.Default.runScene(GameScene.MAINSCENE);
     this._loadingBar?.destroy();
     this._loadingBar = null;
-    const off = loop.add("render", () => {
+    const off = loop.add("render", "loading over", () => {
       off();
       DunmoAPI.setLoadingProgress(101);
     });

@@ -1,9 +1,11 @@
 // The page's entry. Module order: the engine, the platform facade with its adapters, the common tools,
 // the data loaders, the game core, the layouts and the screens; the entry object is made last.
 import { Engine } from "./engine/boot";
+import "./engine/frame";
 import "./DunmoAPI";
 import "./module/tools";
 import "./module/configs";
+import "./Component";
 import "./core";
 import "./ui";
 import { GameMain } from "./GameMain";

@@ -5,14 +5,10 @@ import { installHostStorage } from "./hostStorage";
 import * as OppoLiteGameAPI from "./Lite/oppoGame/OppoLiteGameAPI";
 import * as VivoLiteGameAPI from "./Lite/vivoGame/VivoLiteGameAPI";
 import * as WxLiteGameAPI from "./Lite/wxGame/WxLiteGameAPI";
+import { leadingInt } from "./leadingInt";
 
 // Before any record is read or written, also those made before Init has picked the channel.
 installHostStorage();
-
-/** The whole number that a text begins with (NaN when it begins with none). */
-export function leadingInt(text: string): number {
-  return Number.parseInt(text, 10);
-}
 
 /**
  * The engine's storage keeps texts, so the integer flag changes nothing here: 12 is stored as "12".

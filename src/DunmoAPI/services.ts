@@ -31,9 +31,10 @@ export function Login(): void {
   route("Login", { wx: () => WxLiteGameAPI.login(), oppo: () => OppoLiteGameAPI.login() }, undefined);
 }
 
+/** sceneNum is written into the share card's query as "shareScene=": a caller always names one. */
 export function ShareImage(
   forReward = false,
-  sceneNum?: number,
+  sceneNum: number,
   successCallback?: Callback,
   failCallback?: FailCallback,
   text?: string,

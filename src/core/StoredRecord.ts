@@ -28,18 +28,28 @@ export function isCount(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
-/** The entries of a stored list, each made from its two numeric members; null when one lacks either. */
+/** A stored list read entry by entry: the entries that read well, and how many did not. */
+export interface StoredPairs<T> {
+  made: T[];
+  broken: number;
+}
+
+/**
+ * The entries of a stored list, each made from its two numeric members; an entry that lacks either is
+ * counted as broken and left out. Null when the value is no list.
+ */
 export function storedPairs<T>(
   list: unknown,
   first: string,
   second: string,
   make: (a: number, b: number) => T,
-): T[] | null {
+): StoredPairs<T> | null {
   if (!Array.isArray(list)) return null;
-  const made: T[] = [];
+  const pairs: StoredPairs<T> = { made: [], broken: 0 };
   for (const entry of list) {
-    if (!entry || !isCount(entry[first]) || !isCount(entry[second])) return null;
-    made.push(make(entry[first], entry[second]));
+    if (entry && isCount(entry[first]) && isCount(entry[second]))
+      pairs.made.push(make(entry[first], entry[second]));
+    else pairs.broken++;
   }
-  return made;
+  return pairs;
 }

@@ -27,7 +27,8 @@ export class TaskManager {
       stored && isCount(stored.stamp) && isToday(stored.stamp)
         ? storedPairs(stored.data, "id", "finishNumber", (id, n) => new TaskProgress(id, n))
         : null;
-    if (tasks) this.tasks = tasks;
+    // The list is taken whole or not at all: a day's counts are only worth keeping together.
+    if (tasks && tasks.broken === 0) this.tasks = tasks.made;
     else this.init();
   }
 

@@ -7,6 +7,7 @@ import { stage } from "./display/Stage";
 import { loadGameFont } from "./fonts";
 import { attachPointerInput } from "./input";
 import { loop, RafClock } from "./loop";
+import { connectNativeShell } from "./nativeShell";
 
 /** Design width of every scene; the stage is W x (W / 750 x 1334) stage pixels. */
 export const DESIGN_WIDTH = 750;
@@ -70,12 +71,14 @@ export class Engine {
   private static onWindowResize = () => Engine.resize();
 
   /**
-   * Makes the renderers on one canvas, sizes the stage to the view, waits for the game font and
-   * starts the frame clock (unless manual). Until it is called nothing is drawn; nodes, timers and
-   * tweens work all the same.
+   * Connects a native shell that the web view injected, makes the renderers on one canvas, sizes the
+   * stage to the view, waits for the game font and starts the frame clock (unless manual). Until it is
+   * called nothing is drawn; nodes, timers and tweens work all the same.
    */
   static async init(options: EngineOptions = {}): Promise<void> {
     if (Engine.threeRenderer) return;
+    // First, before a renderer can fail: the native adapter needs the shell once the configuration is in.
+    connectNativeShell();
     const container = options.container ?? document.body;
     const three = new WebGLRenderer({
       antialias: false,
@@ -108,7 +111,7 @@ export class Engine {
     Engine.stopInput = attachPointerInput(canvas, Engine.clientToStage);
     await loadGameFont();
     if (options.clock !== "manual") {
-      Engine.clock = new RafClock();
+      Engine.clock = new RafClock(loop);
       Engine.clock.start();
     }
   }
@@ -179,8 +182,6 @@ export class Engine {
     Engine.canvas = null;
   }
 }
-
-loop.add("render", () => Engine.renderFrame());
 
 /** The underlays whose nodes are displayed, in tree order (the first lies lowest). */
 function displayedUnderlays(): readonly Underlay[] {

@@ -1,3 +1,5 @@
+import { reportThrown } from "./loop";
+
 type Listener = (...args: any[]) => void;
 
 interface Registration {
@@ -11,8 +13,9 @@ interface Registration {
 
 /**
  * Owner-based event dispatch: several listeners per event type, removal by caller and listener,
- * one-shot listeners. A listener gets the registered args followed by the event's data. Dispatch does
- * not allocate: listeners removed while it runs are marked and dropped after it.
+ * one-shot listeners. A listener gets the registered args followed by the event's data. A listener that
+ * throws is logged and the others still hear the event. Dispatch does not allocate: listeners removed
+ * while it runs are marked and dropped after it.
  */
 export class EventDispatcher {
   private listeners: Map<string, Registration[]> | undefined;
@@ -72,22 +75,23 @@ export class EventDispatcher {
     const n = list.length;
     let heard = false;
     this.dispatching++;
-    try {
-      for (let i = 0; i < n; i++) {
-        const r = list[i];
-        if (r.dead) continue;
-        heard = true;
-        if (r.once) {
-          r.dead = true;
-          this.hasDead = true;
-        }
+    for (let i = 0; i < n; i++) {
+      const r = list[i];
+      if (r.dead) continue;
+      heard = true;
+      if (r.once) {
+        r.dead = true;
+        this.hasDead = true;
+      }
+      try {
         if (r.args) r.listener.apply(r.caller, [...r.args, data]);
         else r.listener.call(r.caller, data);
+      } catch (error) {
+        reportThrown(`listener of "${type}"`, error);
       }
-    } finally {
-      this.dispatching--;
-      if (this.dispatching === 0) this.compact();
     }
+    this.dispatching--;
+    if (this.dispatching === 0) this.compact();
     return heard;
   }
 

@@ -2,7 +2,6 @@ import { dispatchCaptureMove, dispatchCaptureUp } from "./display/captures";
 import type { Node } from "./display/Node";
 import { Point } from "./display/Point";
 import { stage } from "./display/Stage";
-import { loop } from "./loop";
 
 /** Event types, and the event object handed to pointer listeners. */
 export class Event {
@@ -68,7 +67,8 @@ export function isPointerDown(): boolean {
   return pressed;
 }
 
-loop.add("input", () => {
+/** The input phase: the pointer events queued since the last frame reach their nodes. */
+export function dispatchQueuedPointers(): void {
   // Handlers may queue further events (a test helper): those wait for the next frame.
   const n = queued;
   for (let i = 0; i < n; i++) {
@@ -83,7 +83,7 @@ loop.add("input", () => {
     queue[i] = a;
   }
   queued -= n;
-});
+}
 
 function dispatch(kind: PointerKind, x: number, y: number): void {
   stage.mouseX = x;

@@ -1,11 +1,7 @@
 /**
- * The one frame loop. Every frame runs its phases in a fixed order:
- *   input   - queued pointer events are dispatched
- *   timers  - the global timer and every node timer (timeouts, loops, frame loops)
- *   scripts - 3D object scripts start and update, then trigger-enter checks
- *   tweens  - property tweens
- *   render  - 3D views under the 2D stage, then the stage
- * A browser drives it with requestAnimationFrame (RafClock); tests step it (TestClock).
+ * The frame loop: phases that run in a fixed order every frame, and the clocks that drive it. Which
+ * work each phase runs is put together in frame.ts. A browser drives the loop with requestAnimationFrame
+ * (RafClock); tests and benchmarks step it (TestClock).
  */
 export type Phase = "input" | "timers" | "scripts" | "tweens" | "render";
 
@@ -16,7 +12,21 @@ export const MAX_FRAME_MS = 100;
 
 type PhaseWork = (deltaMs: number) => void;
 
+interface Work {
+  readonly name: string;
+  run: PhaseWork;
+}
+
 const REMOVED: PhaseWork = () => {};
+
+/**
+ * The engine's one error policy for frame work: what throws is logged with its name and the frame goes
+ * on. The loop applies it to each piece of phase work; timers, tweens, listeners and 3D script hooks
+ * apply it to each handler they call, so one failing handler costs nothing else.
+ */
+export function reportThrown(name: string, error: unknown): void {
+  console.error(`[frame] ${name} failed:`, error);
+}
 
 export class FrameLoop {
   /** Scales the elapsed time that timers, scripts and tweens see; the render phase is not scaled. */
@@ -27,23 +37,25 @@ export class FrameLoop {
   time = 0;
   /** Number of frames run. */
   frame = 0;
-  private readonly work: PhaseWork[][] = PHASES.map(() => []);
+  private readonly work: Work[][] = PHASES.map(() => []);
 
   private ticking = false;
   private removed = false;
 
   /**
-   * Adds work to a phase; it runs every frame after the work added before it. Returns its removal, which
-   * may be called from inside a frame: the rest of that frame's work still runs.
+   * Adds named work to a phase; it runs every frame after the work added before it, and a throw is
+   * logged under its name. Returns its removal, which may be called from inside a frame: the rest of
+   * that frame's work still runs.
    */
-  add(phase: Phase, fn: PhaseWork): () => void {
+  add(phase: Phase, name: string, run: PhaseWork): () => void {
     const list = this.work[PHASES.indexOf(phase)];
-    list.push(fn);
+    const work: Work = { name, run };
+    list.push(work);
     return () => {
-      const at = list.indexOf(fn);
+      const at = list.indexOf(work);
       if (at < 0) return;
       if (this.ticking) {
-        list[at] = REMOVED;
+        work.run = REMOVED;
         this.removed = true;
       } else list.splice(at, 1);
     };
@@ -57,34 +69,41 @@ export class FrameLoop {
     this.frame++;
     const last = this.work.length - 1;
     this.ticking = true;
-    try {
-      for (let p = 0; p <= last; p++) {
-        const list = this.work[p];
-        // the render phase (last) sees wall time; everything else the scaled time
-        for (let i = 0; i < list.length; i++) list[i](p === last ? clamped : this.delta);
+    for (let p = 0; p <= last; p++) {
+      const list = this.work[p];
+      // the render phase (last) sees wall time; everything else the scaled time
+      const ms = p === last ? clamped : this.delta;
+      for (let i = 0; i < list.length; i++) {
+        try {
+          list[i].run(ms);
+        } catch (error) {
+          reportThrown(`${PHASES[p]}: ${list[i].name}`, error);
+        }
       }
-    } finally {
-      this.ticking = false;
-      if (this.removed) this.compact();
     }
+    this.ticking = false;
+    if (this.removed) this.compact();
   }
 
   private compact(): void {
     this.removed = false;
     for (const list of this.work) {
       let kept = 0;
-      for (let i = 0; i < list.length; i++) if (list[i] !== REMOVED) list[kept++] = list[i];
+      for (let i = 0; i < list.length; i++) if (list[i].run !== REMOVED) list[kept++] = list[i];
       list.length = kept;
     }
   }
 }
 
+/** The engine's one loop, which timers, tweens and 3D scripts read their time from. */
 export const loop = new FrameLoop();
 
-/** Drives the loop from requestAnimationFrame. */
+/** Drives a loop from requestAnimationFrame. */
 export class RafClock {
   private handle = 0;
   private last = -1;
+
+  constructor(readonly loop: FrameLoop) {}
 
   start(): void {
     if (this.handle) return;
@@ -92,7 +111,7 @@ export class RafClock {
       this.handle = requestAnimationFrame(frame);
       const elapsed = this.last < 0 ? 1000 / 60 : now - this.last;
       this.last = now;
-      loop.tick(elapsed);
+      this.loop.tick(elapsed);
     };
     this.handle = requestAnimationFrame(frame);
   }
@@ -104,18 +123,21 @@ export class RafClock {
   }
 }
 
-/** Steps the loop by hand: the clock of every test and of scripted benchmarks. */
+/** Steps a loop by hand: the clock of every test and of scripted benchmarks. */
 export class TestClock {
-  constructor(readonly frameMs = 1000 / 60) {}
+  constructor(
+    readonly loop: FrameLoop,
+    readonly frameMs = 1000 / 60,
+  ) {}
 
   /** Runs one frame of the given length. */
   step(ms = this.frameMs): void {
-    loop.tick(ms);
+    this.loop.tick(ms);
   }
 
   /** Runs n frames of frameMs each. */
   frames(n: number, frameMs = this.frameMs): void {
-    for (let i = 0; i < n; i++) loop.tick(frameMs);
+    for (let i = 0; i < n; i++) this.loop.tick(frameMs);
   }
 
   /** Runs frames of frameMs until totalMs have passed; the last frame takes the rest. */
@@ -123,7 +145,7 @@ export class TestClock {
     let left = totalMs;
     while (left > 1e-9) {
       const ms = Math.min(frameMs, left);
-      loop.tick(ms);
+      this.loop.tick(ms);
       left -= ms;
     }
   }

@@ -1,4 +1,4 @@
-import { loop } from "./loop";
+import { loop, reportThrown } from "./loop";
 
 /** Longest wait the engine accepts; longer waits are capped so that no delay overflows. */
 export const MAX_DELAY_MS = 2 ** 31 - 1;
@@ -22,9 +22,17 @@ interface Entry {
 const NO_ARGS: readonly unknown[] = [];
 
 const live = new Set<Timer>();
-loop.add("timers", () => {
+
+/** The timers phase: the global timer, then node timers in the order they were made. */
+export function runTimers(): void {
   for (const t of live) t.run();
-});
+}
+
+/** "Owner.method" of a handler, for the log line of one that threw. */
+function handlerName(e: Entry): string {
+  const owner = e.caller?.constructor?.name ?? "";
+  return `timer ${owner ? `${owner}.` : ""}${e.method.name || "handler"}`;
+}
 
 /**
  * Owner-based timers. Every handler is identified by its caller (owner) and method: registering the
@@ -147,7 +155,11 @@ export class Timer {
         e.dead = true;
         this.hasDead = true;
       }
-      e.method.apply(e.caller, (e.args ?? NO_ARGS) as unknown[]);
+      try {
+        e.method.apply(e.caller, (e.args ?? NO_ARGS) as unknown[]);
+      } catch (error) {
+        reportThrown(handlerName(e), error);
+      }
     }
     this.running = false;
     this.compact();

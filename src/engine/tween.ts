@@ -1,19 +1,29 @@
 import type { EaseFn } from "./ease";
-import { loop } from "./loop";
+import { reportThrown } from "./loop";
 
 /** Properties a tween may drive; any other numeric property of the target works too. */
 export type TweenProps = Partial<Record<"alpha" | "rotation" | "scaleX" | "scaleY" | "x" | "y", number>> &
   Record<string, number>;
 
 const running: Tween[] = [];
-loop.add("tweens", (delta) => {
+
+/** The tweens phase: every running tween steps; a tween whose step or completion throws is dropped. */
+export function stepTweens(delta: number): void {
   // Tweens started by a completion handler wait for the next frame; cleared ones are marked done.
   const n = running.length;
-  for (let i = 0; i < n; i++) running[i]?.step(delta);
+  for (let i = 0; i < n; i++) {
+    const tween = running[i];
+    try {
+      tween.step(delta);
+    } catch (error) {
+      tween.clear();
+      reportThrown(`tween of ${tween.target?.constructor?.name ?? "a target"}`, error);
+    }
+  }
   let kept = 0;
   for (let i = 0; i < running.length; i++) if (!running[i].done) running[kept++] = running[i];
   running.length = kept;
-});
+}
 
 /** A property tween, stepped by the frame loop. */
 export class Tween {

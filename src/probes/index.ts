@@ -41,11 +41,11 @@ export function installProbes(): void {
   Object.defineProperty(globalThis, "__game", { value: gameProbe });
   Object.defineProperty(globalThis, "__play", { value: playProbe });
   Object.defineProperty(globalThis, "__bench", { value: benchProbe });
-  const stopFirstFrame = loop.add("render", () => {
+  const stopFirstFrame = loop.add("render", "first frame probe", () => {
     benchProbe.firstFrameMs = performance.now();
     stopFirstFrame();
   });
-  const stopMenuFrame = loop.add("render", () => {
+  const stopMenuFrame = loop.add("render", "menu frame probe", () => {
     if (!(SceneManager.Default._curScene instanceof MainView)) return;
     benchProbe.menuFrameMs = performance.now();
     stopMenuFrame();

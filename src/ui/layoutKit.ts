@@ -23,7 +23,7 @@ export class ScreenLayout extends View {
     const view = (this.constructor as typeof ScreenLayout).uiView;
     registerRuntimes(view);
     super.createChildren();
-    this.createView(view);
+    buildLayout(this, view);
   }
 }
 

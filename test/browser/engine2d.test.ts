@@ -9,12 +9,12 @@ import { stage } from "../../src/engine/display/Stage";
 import { loadGameFont } from "../../src/engine/fonts";
 import { Event, injectPointer } from "../../src/engine/input";
 import { loader } from "../../src/engine/loader";
-import { TestClock } from "../../src/engine/loop";
+import { loop, TestClock } from "../../src/engine/loop";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { Panel } from "../../src/engine/ui/Panel";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 let removeUnderlay: () => void;
 
 /** RGB of a stage pixel of the last drawn frame. */

@@ -4,7 +4,7 @@ import { page } from "vitest/browser";
 import { Engine } from "../../src/engine/boot";
 import { Node } from "../../src/engine/display/Node";
 import { stage } from "../../src/engine/display/Stage";
-import { TestClock } from "../../src/engine/loop";
+import { loop, TestClock } from "../../src/engine/loop";
 import type { Camera3D } from "../../src/engine/three/Camera3D";
 import { stats3D } from "../../src/engine/three/frame3d";
 import { loadScene3D } from "../../src/engine/three/loadScene3D";
@@ -17,7 +17,7 @@ import { Script3D } from "../../src/engine/three/Script3D";
 import { timer } from "../../src/engine/timer";
 import { Label } from "../../src/engine/ui/Label";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 const SKY = [198, 224, 252];
 let templates: Scene3D;
 

@@ -7,14 +7,15 @@ import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 export const SCREENSHOTS = "test/screenshots";
 /** Where `npm test` puts the build with the page probes. */
 const TEST_BUILD = "dist-test";
+/** Where `npm test` puts a release-style native build: no page probes. */
+export const NATIVE_BUILD = "dist-test-native";
 
-/** The probe build of the game (dist-test/, made by `npm test`) served on a free 127.0.0.1 port. */
-export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(`${TEST_BUILD}/index.html`))
-    throw new Error(`no ${TEST_BUILD}/: run npm test, which builds it`);
+/** A build of the game made by `npm test` (the probe build by default) served on a free 127.0.0.1 port. */
+export async function serveBuild(build = TEST_BUILD): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(`${build}/index.html`)) throw new Error(`no ${build}/: run npm test, which builds it`);
   const server: PreviewServer = await preview({
     logLevel: "warn",
-    build: { outDir: TEST_BUILD },
+    build: { outDir: build },
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
@@ -29,12 +30,16 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 }
 
-/** A phone-shaped page with storage seeded before the game's scripts run. */
+/**
+ * A phone-shaped page with storage seeded before the game's scripts run; `prepare` adds what else the
+ * page finds when it loads (a native shell's injected object).
+ */
 export async function openPhone(
   browser: Browser,
   url: string,
   size: { width: number; height: number },
   storage: Record<string, string> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: size,
@@ -45,6 +50,7 @@ export async function openPhone(
   await context.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -86,12 +92,12 @@ export function designToPage(
   return { x: x * scale, y: y * scale + offsetY };
 }
 
-/** Serves the probe build and launches Chromium around one test file; `open` loads the game in a phone. */
-export function useBuiltGame() {
+/** Serves a build (the probe build by default) and launches Chromium around one test file; `open` loads the game in a phone. */
+export function useBuiltGame(build?: string) {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
   beforeAll(async () => {
-    server = await serveBuild();
+    server = await serveBuild(build);
     browser = await launchChromium();
   });
   afterAll(async () => {
@@ -99,7 +105,10 @@ export function useBuiltGame() {
     await server?.close();
   });
   return {
-    open: (size: { width: number; height: number }, storage: Record<string, string> = {}) =>
-      openPhone(browser!, server!.url, size, storage),
+    open: (
+      size: { width: number; height: number },
+      storage: Record<string, string> = {},
+      prepare?: (context: BrowserContext) => Promise<void>,
+    ) => openPhone(browser!, server!.url, size, storage, prepare),
   };
 }

@@ -1,5 +1,6 @@
 import { NativeRuntime } from "../../engine/device";
 import { timer } from "../../engine/timer";
+import { Log } from "../../module/tools/Log";
 import type { Callback, FailCallback } from "../config";
 import { Param as FacadeParam } from "../Param";
 
@@ -28,8 +29,13 @@ function pollVideoStatus(): void {
 /**
  * Asks the shell for its channel and calls back once it answers (never without an answer); hooks the
  * back key and polls the video readiness every 60 frames from now on, without waiting for the answer.
+ * A page without a shell logs that once and plays on as on the web: no callback, no ads.
  */
 export function init(callback?: Callback): void {
+  if (!NativeRuntime.present) {
+    Log.log("NativeGameAPI.init >> no native shell: no channel, ads or shell logs; playing as on the web");
+    return;
+  }
   NativeRuntime.callWithBack(
     (channel) => {
       FacadeParam.channelType = Number(channel);

@@ -1,5 +1,5 @@
 /**
- * The 3D part of the frame, run in the loop's "scripts" phase (after input and timers, before tweens):
+ * The 3D part of the frame, the loop's "scripts" phase (after input and timers, before tweens):
  *   1. scripts, in the order they were attached: `_start()` on the first frame the owner is active in a
  *      live scene, then `_update()`; scripts attached during this step wait for the next frame
  *   2. world matrices of the live scenes
@@ -7,7 +7,7 @@
  *   4. particles
  * Nothing here allocates per frame.
  */
-import { loop } from "../loop";
+import { reportThrown } from "../loop";
 import { type Collider, overlaps } from "./Collider";
 import type { Node3D } from "./Node3D";
 import type { Script3D } from "./Script3D";
@@ -103,10 +103,6 @@ function compact(): void {
   }
 }
 
-function report(hook: string, error: unknown): void {
-  console.error(`[3d] script ${hook} failed:`, error);
-}
-
 function runScripts(): void {
   const count = scripts.length;
   for (let i = 0; i < count; i++) {
@@ -122,7 +118,7 @@ function runScripts(): void {
       }
       if (!s.ended && s.enabled) s._update();
     } catch (error) {
-      report(hook, error);
+      reportThrown(`3d script ${hook}`, error);
     }
   }
 }
@@ -144,7 +140,7 @@ function enter(node: Node3D, other: Node3D): void {
     try {
       s.onTriggerEnter(other);
     } catch (error) {
-      report("onTriggerEnter", error);
+      reportThrown("3d script onTriggerEnter", error);
     }
   }
 }
@@ -177,7 +173,8 @@ function runTriggers(): void {
   }
 }
 
-function step(deltaMs: number): void {
+/** The scripts phase: the 3D frame above. */
+export function step3D(deltaMs: number): void {
   compact();
   runScripts();
   for (let i = 0; i < scenes.length; i++) {
@@ -191,5 +188,3 @@ function step(deltaMs: number): void {
     if (parent !== null && parent.liveScene !== null) emitters[i].step(deltaMs);
   }
 }
-
-loop.add("scripts", step);

@@ -1,10 +1,9 @@
 import { Box } from "./Box";
-import type { LayoutNode } from "./layout";
-import { buildLayout } from "./layout";
 
 /**
  * A screen container with a build step: the constructor calls createChildren(), which a layout class
- * overrides to build its description, so every `var` field exists before a subclass constructor body.
+ * overrides to build its description (`buildLayout(this, description)`), so every `var` field exists
+ * before a subclass constructor body.
  */
 export class View extends Box {
   constructor() {
@@ -14,9 +13,4 @@ export class View extends Box {
 
   /** The build step; the base does nothing. */
   protected createChildren(): void {}
-
-  /** Builds a layout description into this view. */
-  protected createView(description: LayoutNode): void {
-    buildLayout(this, description);
-  }
 }

@@ -1,4 +1,6 @@
 import { readDataFromCache, saveDataToCache } from "../../DunmoAPI/cache";
+import { formatDateTime } from "./dateTime";
+import { randomInt, randomInt0_9 } from "./random";
 
 const MAX_SCORE_KEY = "maxScore";
 
@@ -10,13 +12,13 @@ const SCORE_UNITS: readonly [string, number][] = [
   ["K", 1e3],
 ];
 
-/** Date formatting, score texts, random integers, list helpers and the best-score record. */
+/**
+ * Date formatting, score texts, random integers, list helpers and the best-score record. The date and
+ * random helpers live in leaf modules, so that `Log` and the adapters import them without the facade.
+ */
 export class Common {
-  /** Local time as "2018-08-05 9:7:3": two-digit month and day, hour, minute and second unpadded. */
   static formatDateTime(time: number): string {
-    const d = new Date(time);
-    const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+    return formatDateTime(time);
   }
 
   /** 999 stays "999"; above one unit: one decimal and the unit letter ("1.0K", "2.5M"). */
@@ -29,13 +31,12 @@ export class Common {
     return String(Math.floor(score));
   }
 
-  /** A whole number from min to max, both included; each end is half as likely as each inner value. */
   static randomInt(min: number, max: number): number {
-    return Math.floor(min + Math.round(Math.random() * (max - min)));
+    return randomInt(min, max);
   }
 
   static randomInt0_9(): number {
-    return Math.floor(Math.random() * 10);
+    return randomInt0_9();
   }
 
   /** Takes the first element equal to ele out of list, in place. */

@@ -1,7 +1,7 @@
-import { Common } from "./Common";
+import { formatDateTime } from "./dateTime";
 
 function stamped(msg: unknown): string {
-  return `${Common.formatDateTime(Date.now())}:${msg}`;
+  return `${formatDateTime(Date.now())}:${msg}`;
 }
 
 /** Console lines stamped with the local date and time. */

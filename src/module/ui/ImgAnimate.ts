@@ -1,11 +1,16 @@
 import { timer } from "../../engine/timer";
 
-/** What an animation step changes; a destroyed image counts as gone. */
+/** What an animation step changes. */
 export interface AnimatedImage {
   rotation: number;
   scaleX: number;
   scaleY: number;
   readonly destroyed: boolean;
+}
+
+/** No image, or a destroyed one: a step must not touch it. */
+function absent(img: AnimatedImage | null | undefined): img is null | undefined {
+  return !img || img.destroyed;
 }
 
 const STEP_MS = 50;
@@ -21,7 +26,10 @@ export class ImgAnimateEntry {
   ) {}
 }
 
-/** One shared driver of simple image animations, stepped from the frame loop. */
+/**
+ * One shared driver of simple image animations, stepped from the frame loop. An entry whose image is
+ * absent (none, or destroyed) is removed instead of stepped.
+ */
 export class ImgAnimate {
   private static default: ImgAnimate | null = null;
 
@@ -38,9 +46,9 @@ export class ImgAnimate {
   }
 
   /** Endless rotation by 5 degrees a step, back to 0 at 360; false when the name is taken. */
-  rotateLoop(img: AnimatedImage, name: string): boolean {
+  rotateLoop(img: AnimatedImage | null | undefined, name: string): boolean {
     return this.add(name, () => {
-      if (img.destroyed) {
+      if (absent(img)) {
         this.removeList.push(name);
         return;
       }
@@ -50,9 +58,15 @@ export class ImgAnimate {
   }
 
   /** Scales both axes by speed a step until the horizontal scale reaches scale; false when the name is taken. */
-  scale(img: AnimatedImage, name: string, scale: number, speed: number, callback?: () => void): boolean {
+  scale(
+    img: AnimatedImage | null | undefined,
+    name: string,
+    scale: number,
+    speed: number,
+    callback?: () => void,
+  ): boolean {
     return this.add(name, () => {
-      if (img.destroyed) {
+      if (absent(img)) {
         this.removeList.push(name);
         return;
       }

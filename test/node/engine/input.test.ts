@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/display/Node";
 import { stage } from "../../../src/engine/display/Stage";
 import { Event, injectPointer } from "../../../src/engine/input";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { Panel } from "../../../src/engine/ui/Panel";
 import { box } from "./boxes";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 /** Records "<node name>:<event type>" for the given types on each node. */
 function record(nodes: Node[], types: string[]): string[] {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { stage } from "../../../src/engine/display/Stage";
 import { Event, injectPointer } from "../../../src/engine/input";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { Button } from "../../../src/engine/ui/Button";
 import { HBox } from "../../../src/engine/ui/HBox";
 import { Image } from "../../../src/engine/ui/Image";
@@ -10,7 +10,7 @@ import { buildLayout, type LayoutNode, registerControl } from "../../../src/engi
 import { VBox } from "../../../src/engine/ui/VBox";
 import { View } from "../../../src/engine/ui/View";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 afterEach(() => {
   while (stage.numChildren > 0) stage.getChildAt(0)!.destroy();
@@ -56,7 +56,7 @@ class MenuUI extends View {
 
   protected override createChildren(): void {
     registerControl("test.PressButton", PressButton);
-    this.createView(MenuUI.uiView);
+    buildLayout(this, MenuUI.uiView);
   }
 }
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { createCanvas } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Loader, loader } from "../../../src/engine/loader";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { subTexture } from "../../../src/engine/textures";
 import { Animation } from "../../../src/engine/ui/Animation";
 import { Image } from "../../../src/engine/ui/Image";
@@ -139,7 +139,7 @@ describe("animation", () => {
   it("plays its file by the frame loop, interpolating keys and looping", async () => {
     await loadOne("res/atlas/ui.atlas");
     await loadOne("res/Wave.ani");
-    const clock = new TestClock();
+    const clock = new TestClock(loop);
     const ani = new Animation();
     ani.source = "Wave.ani";
     ani.autoPlay = true;

@@ -3,12 +3,12 @@ import { Node } from "../../../src/engine/display/Node";
 import { Point } from "../../../src/engine/display/Point";
 import { stage } from "../../../src/engine/display/Stage";
 import { Event, injectPointer } from "../../../src/engine/input";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { timer, timerStats } from "../../../src/engine/timer";
 import { Tween } from "../../../src/engine/tween";
 import { box } from "./boxes";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 afterEach(() => {
   while (stage.numChildren > 0) stage.getChildAt(0)!.destroy();

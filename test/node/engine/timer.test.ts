@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loop, MAX_FRAME_MS, TestClock } from "../../../src/engine/loop";
 import { MAX_DELAY_MS, Timer, timer } from "../../../src/engine/timer";
 
-const clock = new TestClock(10);
+const clock = new TestClock(loop, 10);
 
 function counter() {
   const owner = {
@@ -133,11 +133,11 @@ describe("timer", () => {
 describe("frame loop", () => {
   it("work that removes itself during a frame does not skip the work after it", () => {
     const ran: string[] = [];
-    const off = loop.add("render", () => {
+    const off = loop.add("render", "removes itself", () => {
       ran.push("once");
       off();
     });
-    const offAfter = loop.add("render", () => ran.push("after"));
+    const offAfter = loop.add("render", "after it", () => ran.push("after"));
     clock.frames(2);
     offAfter();
     expect(ran).toEqual(["once", "after", "after"]);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Ease } from "../../../src/engine/ease";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { Tween } from "../../../src/engine/tween";
 
-const clock = new TestClock(10);
+const clock = new TestClock(loop, 10);
 
 describe("tween", () => {
   it("moves linearly, lands exactly on the target and then completes once", () => {

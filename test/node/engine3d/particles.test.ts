@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import type { ParticleNode3D } from "../../../src/engine/three/ParticleNode3D";
 import { Scene3D } from "../../../src/engine/three/Scene3D";
 import { loadGameScene } from "./fixture";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 describe("particle nodes", () => {
   it("emit while on, stop when off and fade out; a burst node bursts at each switch-on", async () => {

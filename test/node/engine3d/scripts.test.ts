@@ -1,6 +1,6 @@
 import { Vector3, Vector4 } from "three";
 import { describe, expect, it } from "vitest";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { stats3D } from "../../../src/engine/three/frame3d";
 import type { MeshNode3D } from "../../../src/engine/three/MeshNode3D";
 import { Node3D } from "../../../src/engine/three/Node3D";
@@ -8,7 +8,7 @@ import { Scene3D } from "../../../src/engine/three/Scene3D";
 import { Script3D } from "../../../src/engine/three/Script3D";
 import { loadGameScene } from "./fixture";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 /** Records its hooks; counts its own updates. */
 class Probe extends Script3D {

@@ -1,13 +1,13 @@
 import { Vector3 } from "three";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { Collider } from "../../../src/engine/three/Collider";
 import { Node3D } from "../../../src/engine/three/Node3D";
 import { Scene3D } from "../../../src/engine/three/Scene3D";
 import { Script3D } from "../../../src/engine/three/Script3D";
 import { loadGameScene } from "./fixture";
 
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 class Hits extends Script3D {
   others: Node3D[] = [];

@@ -3,7 +3,7 @@ import { GameAudioManager } from "../../../src/core/GameAudioManager";
 import type { Node } from "../../../src/engine/display/Node";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { Button } from "../../../src/engine/ui/Button";
 import type { Label } from "../../../src/engine/ui/Label";
 import * as ui from "../../../src/ui";
@@ -105,7 +105,7 @@ describe("retired layouts", () => {
 });
 
 describe("press-effect button", () => {
-  const clock = new TestClock();
+  const clock = new TestClock(loop);
 
   function onStage<T extends Node>(view: T): T {
     stage.addChild(view);

@@ -56,15 +56,63 @@ describe("player record", () => {
     ["an empty text", ""],
     ["JSON null", "null"],
     ["a number", "12"],
-    ["no gold", '{"props":[]}'],
-    ["no props", '{"gold":5}'],
-    ["props not a list", '{"props":{},"gold":5}'],
-    ["a prop without its count", '{"props":[{"id":0}],"gold":5}'],
   ])("a stored record that is %s counts as missing: defaults are built and stored", (_, text) => {
     LocalStorage.setItem("user", text);
     expect(() => User.Default.getData()).not.toThrow();
     expect(User.Default.gold).toBe(0);
     expect(LocalStorage.getItem("user")).toBe(FRESH_USER);
+  });
+
+  it.each([
+    [
+      "a prop without its count keeps the gold and the other props",
+      '{"props":[{"id":0},{"id":1,"num":4}],"gold":5}',
+      [[1, 4]],
+      5,
+      "1 of 2 prop entries",
+    ],
+    [
+      "a null prop entry keeps the rest",
+      '{"props":[null,{"id":2,"num":1}],"gold":5}',
+      [[2, 1]],
+      5,
+      "1 of 2 prop entries",
+    ],
+    [
+      "no props gives one of each at 0 and keeps the gold",
+      '{"gold":5}',
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ],
+      5,
+      "the props list",
+    ],
+    [
+      "props not a list is read as no props",
+      '{"props":{},"gold":5}',
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ],
+      5,
+      "the props list",
+    ],
+    ["no gold gives 0 and keeps the props", '{"props":[{"id":0,"num":2}]}', [[0, 2]], 0, "the gold"],
+    ["a gold that is text gives 0", '{"props":[],"gold":"5"}', [], 0, "the gold"],
+  ])("a stored record with %s; it is logged and not overwritten", (_, text, props, gold, dropped) => {
+    LocalStorage.setItem("user", text);
+    User.Default.getData();
+    expect(User.Default.props.map((p) => [p.id, p.num])).toEqual(props);
+    expect(User.Default.gold).toBe(gold);
+    expect(LocalStorage.getItem("user")).toBe(text);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringContaining(`user: stored record: ${dropped} unreadable`),
+    );
   });
 });
 

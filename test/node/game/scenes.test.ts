@@ -8,7 +8,7 @@ import * as DunmoAPI from "../../../src/DunmoAPI";
 import type { Node } from "../../../src/engine/display/Node";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { LocalStorage } from "../../../src/engine/storage";
 import { parseScene3D } from "../../../src/engine/three/loadScene3D";
 import type { Node3D } from "../../../src/engine/three/Node3D";
@@ -20,7 +20,7 @@ import type { StubServer } from "../../fakes/stubServer";
 import { loadAtlases, serveGameFiles, stopServing } from "./atlasServer";
 
 const scenes = SceneManager.Default;
-const clock = new TestClock();
+const clock = new TestClock(loop);
 
 /** The templates of the shipped scene file, taken once. */
 let templates: Record<string, Node3D> = {};

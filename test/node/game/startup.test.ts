@@ -3,7 +3,7 @@ import { GameDef } from "../../../src/core/GameDef";
 import { SceneManager } from "../../../src/core/SceneManager";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import { stage } from "../../../src/engine/display/Stage";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { GameMain } from "../../../src/GameMain";
 import { LoadingBar } from "../../../src/module/ui/LoadingBar";
 import { MainView } from "../../../src/view/MainView";
@@ -16,7 +16,7 @@ vi.mock(import("../../../src/DunmoAPI"), async (original) => ({
 }));
 
 const progress = vi.mocked(DunmoAPI.setLoadingProgress);
-const clock = new TestClock();
+const clock = new TestClock(loop);
 const MISSING = "res/atlas/component/turntable.atlas";
 let server: StubServer;
 let game: GameMain;

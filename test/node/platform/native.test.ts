@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import * as NativeGameAPI from "../../../src/DunmoAPI/Native/NativeGameAPI";
 import { NativeRuntime } from "../../../src/engine/device";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { FakeNativeBridge, type Reply } from "../../fakes/nativeBridge";
 
 const APK = "dunmoAPI.ApkManager";
 const AD = "dunmoAPI.AdManager";
-const clock = new TestClock();
+const clock = new TestClock(loop);
 let bridge: FakeNativeBridge;
 
 beforeEach(() => {
@@ -61,12 +61,16 @@ describe("start-up", () => {
     expect(() => NativeGameAPI.init()).not.toThrow();
   });
 
-  it("without a shell nothing answers and nothing throws", () => {
+  it("without a shell it logs that once, calls nothing back and plays on as on the web", () => {
     NativeRuntime.install(null);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const done = vi.fn();
     expect(() => NativeGameAPI.init(done)).not.toThrow();
     clock.frames(120);
     expect(done).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/:NativeGameAPI\.init >> no native shell/);
+    expect(DunmoAPI.checkVideoAd()).toBe(0);
   });
 
   it("polls the video readiness every 60 frames, also without a channel answer", () => {

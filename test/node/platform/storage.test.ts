@@ -65,6 +65,8 @@ describe("integer reads", () => {
     [57, 57, 57],
     ["57abc", 57, "57abc"],
     ["abc", Number.NaN, "abc"],
+    [" 57", Number.NaN, " 57"],
+    ["-5", Number.NaN, "-5"],
     [NONE, 0, ""],
   ])("WeChat holding %s: %s with the flag, %s without", (held, asInt, plain) => {
     onChannel(2, 1);
@@ -78,6 +80,9 @@ describe("integer reads", () => {
     ["57", 57, "57"],
     [57, 57, "57"],
     ["abc", Number.NaN, "abc"],
+    [" 57", Number.NaN, " 57"],
+    ["+5", Number.NaN, "+5"],
+    ["-5", Number.NaN, "-5"],
     [NONE, null, null],
   ])("engine storage holding %s: %s with the flag, %s without", (held, asInt, plain) => {
     storeLocally(held);

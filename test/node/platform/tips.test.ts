@@ -3,11 +3,11 @@ import * as DunmoAPI from "../../../src/DunmoAPI";
 import { Node } from "../../../src/engine/display/Node";
 import { Point } from "../../../src/engine/display/Point";
 import { stage } from "../../../src/engine/display/Stage";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { Label } from "../../../src/engine/ui/Label";
 
 // Whole-millisecond frames, so that elapsed times add up exactly.
-const clock = new TestClock(20);
+const clock = new TestClock(loop, 20);
 
 function tips(): Label[] {
   const found: Label[] = [];

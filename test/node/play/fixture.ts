@@ -6,7 +6,7 @@ import { NativeRuntime } from "../../../src/engine/device";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
 import { loader } from "../../../src/engine/loader";
-import { TestClock } from "../../../src/engine/loop";
+import { loop, TestClock } from "../../../src/engine/loop";
 import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import { D3Res } from "../../../src/module/configs/D3Res";
 import * as tools from "../../../src/module/tools";
@@ -16,7 +16,7 @@ import type { StubServer } from "../../fakes/stubServer";
 import { loadGameScene } from "../engine3d/fixture";
 import { loadAtlases, serveGameFiles, stopServing } from "../game/atlasServer";
 
-export const clock = new TestClock();
+export const clock = new TestClock(loop);
 
 /** The pictures outside the atlases that the play scene and the menu show, and the animation. */
 const SINGLE_FILES = [

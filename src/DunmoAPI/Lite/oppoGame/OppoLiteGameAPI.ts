@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/noUnusedFunctionParameters: operations not built yet keep their final arguments
 import { LocalStorage } from "../../../engine/storage";
-import { leadingInt } from "../../cache";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
+import { leadingInt } from "../../leadingInt";
 import { notBuilt } from "../notBuilt";
 
 export function init(config: oppoLiteGameConfig, callback?: Callback): void {

@@ -1,0 +1,22 @@
+/**
+ * The frame, top to bottom: the engine's work in each phase of the loop, in the order every frame runs
+ * it. An entry imports this module once, before anything runs (the page's entry, the test set-ups);
+ * work added later to a phase (the game's, a test's) runs after the engine's.
+ */
+import { Engine } from "./boot";
+import { dispatchQueuedPointers } from "./input";
+import { loop } from "./loop";
+import { step3D } from "./three/frame3d";
+import { runTimers } from "./timer";
+import { stepTweens } from "./tween";
+
+// Pointer events queued since the last frame reach their nodes (listeners, captures, clicks).
+loop.add("input", "pointer events", dispatchQueuedPointers);
+// The global timer, then every node timer in the order they were made: timeouts, loops, frame loops.
+loop.add("timers", "timers", runTimers);
+// 3D scripts start and update, world matrices follow, then triggers and particles.
+loop.add("scripts", "3D scenes", step3D);
+// Property tweens.
+loop.add("tweens", "tweens", stepTweens);
+// 3D views under the 2D tree, then the 2D stage; nothing is drawn before Engine.init.
+loop.add("render", "draw", Engine.renderFrame);

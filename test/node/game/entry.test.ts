@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from "vitest";
+
+// The module graph of the page's entry, without its start-up: no engine boot, no GameMain.
+const loaded = vi.hoisted(() => new Set<string>());
+vi.mock(import("../../../src/engine/boot"), async (original) => {
+  const boot = await original();
+  vi.spyOn(boot.Engine, "init").mockResolvedValue();
+  return boot;
+});
+vi.mock(import("../../../src/GameMain"), () => ({ GameMain: class {} as never }));
+vi.mock(import("../../../src/Component"), async (original) => {
+  loaded.add("Component");
+  return original();
+});
+
+describe("the page's entry", () => {
+  it("loads the Component module, so that its shared instance exists", async () => {
+    vi.stubGlobal("__PROBES__", false);
+    await import("../../../src/game");
+    expect(loaded.has("Component")).toBe(true);
+    const { Component } = await import("../../../src/Component");
+    expect(Component.Default).toBeInstanceOf(Component);
+  });
+});
