@@ -35,13 +35,15 @@ export function useWxRun() {
     const api = await import("../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI");
     const gameServerModule = await import("../../../src/DunmoAPI/Lite/wxGame/gameServer");
     const loginModule = await import("../../../src/DunmoAPI/Lite/wxGame/login");
-    const { TestClock } = await import("../../../src/engine/loop");
+    // A fresh loop runs empty until the frame's phases are registered on it again.
+    await import("../../../src/engine/frame");
+    const { loop, TestClock } = await import("../../../src/engine/loop");
     const { timer } = await import("../../../src/engine/timer");
     DunmoAPI.Param.localConfig = CONFIG;
     DunmoAPI.Param.platType = 2;
     DunmoAPI.Param.channelType = 1;
     api.Param.url_Info.server_url = gameServer.baseUrl;
-    return { fake, wx: fake.wx, DunmoAPI, api, gameServerModule, loginModule, clock: new TestClock(), timer };
+    return { fake, wx: fake.wx, DunmoAPI, api, gameServerModule, loginModule, clock: new TestClock(loop), timer };
   }
 
   beforeAll(() => gameServer.start());
