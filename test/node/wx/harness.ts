@@ -43,7 +43,16 @@ export function useWxRun() {
     DunmoAPI.Param.platType = 2;
     DunmoAPI.Param.channelType = 1;
     api.Param.url_Info.server_url = gameServer.baseUrl;
-    return { fake, wx: fake.wx, DunmoAPI, api, gameServerModule, loginModule, clock: new TestClock(loop), timer };
+    return {
+      fake,
+      wx: fake.wx,
+      DunmoAPI,
+      api,
+      gameServerModule,
+      loginModule,
+      clock: new TestClock(loop),
+      timer,
+    };
   }
 
   beforeAll(() => gameServer.start());
