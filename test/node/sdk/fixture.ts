@@ -80,7 +80,9 @@ export function sdkWorld(servers: SdkServers, options: FakeWxOptions & { random?
   HostTimers.useBackend(timers);
   Utils.random = options.random ?? scriptedRandom(0);
   const lines = captureConsole();
-  onTestFinished(() => {
+  onTestFinished(async () => {
+    // What this test sent must not arrive in the next one.
+    await world.settle();
     uninstall();
     resetSdk();
     vi.restoreAllMocks();
