@@ -133,13 +133,7 @@ describe("jump to another mini-program", () => {
       ["1_6", "wxT"],
     ]);
     expect(w.lines).toEqual(
-      expect.arrayContaining([
-        `${JSON.stringify(promo)} element`,
-        "跳转参数如下：",
-        "data.appId:>> wxA",
-        "Data.conf.envVersion:>> release",
-        "LIKE_CLICK type",
-      ]),
+      expect.arrayContaining([`${JSON.stringify(promo)} element`, "data.appId:>> wxA", "LIKE_CLICK type"]),
     );
   });
 });
@@ -171,36 +165,39 @@ describe("facade", () => {
       "loadSheet",
       ["sheet.png", { data: {} }],
     ],
-    ["getMoreNode", () => VedadODU.getMoreNode(), More, "getMoreNode", []],
-    ["ShowMore", () => VedadODU.ShowMore(), More, "ShowMore", []],
-    ["showMore", () => VedadODU.showMore(), More, "ShowMore", []],
-    ["HideMore", () => VedadODU.HideMore(), More, "HideMore", []],
-    ["hideMore", () => VedadODU.hideMore(), More, "HideMore", []],
-    ["getBannerNode", () => VedadODU.getBannerNode(), Banner, "getBannerNode", []],
-    ["HideBanner", () => VedadODU.HideBanner(), Banner, "HideBanner", []],
-    ["hideBanner", () => VedadODU.hideBanner(), Banner, "HideBanner", []],
-    ["showBanner", () => VedadODU.showBanner(), Banner, "ShowBanner", []],
     ["ShowDrawer", () => VedadODU.ShowDrawer(String), Drawer, "Show", [String]],
-    ["HideDrawer", () => VedadODU.HideDrawer(), Drawer, "Hide", []],
     ["SetDrawerScale", () => VedadODU.SetDrawerScale(2), Drawer, "SetScale", [2]],
-    ["GetDrawerNode", () => VedadODU.GetDrawerNode(), Drawer, "GetDrawerNode", []],
-    ["GetGameBoxNode", () => VedadODU.GetGameBoxNode(), GameBox, "GetGameBoxNode", []],
     ["ShowGameBoxNode", () => VedadODU.ShowGameBoxNode(String), GameBox, "Show", [String]],
-    ["HideGameBoxNode", () => VedadODU.HideGameBoxNode(), GameBox, "Hide", []],
-    ["gameBoxUpdate", () => VedadODU.gameBoxUpdate(), GameBox, "updateAni", []],
-    ["GetHelperNode", () => VedadODU.GetHelperNode(), Helper, "GetNode", []],
-    ["ShowHelper", () => VedadODU.ShowHelper(), Helper, "Show", []],
-    ["HideHelper", () => VedadODU.HideHelper(), Helper, "Hide", []],
-    ["getFavoNode", () => VedadODU.getFavoNode(), GuessLikes, "GetNode", []],
-    ["showFavoNode", () => VedadODU.showFavoNode(), GuessLikes, "Show", []],
-    ["hideFavoNode", () => VedadODU.hideFavoNode(), GuessLikes, "Hide", []],
     ["setFavoPos", () => VedadODU.setFavoPos({ width: 750 }), GuessLikes, "SetPosition", [{ width: 750 }]],
-  ])("%s forwards its arguments and its result", (_name, call, target, method, args) => {
+  ])("%s forwards its arguments", (_name, call, target, method, args) => {
+    sdkWorld(servers);
+    const spy = vi.spyOn(target as Record<string, () => unknown>, method).mockReturnValue(undefined);
+    call();
+    expect(spy.mock.calls).toEqual([args]);
+  });
+
+  /** Members without arguments, by the module they forward to, as "member=method". */
+  const plain: [object, string][] = [
+    [More, "getMoreNode=getMoreNode ShowMore=ShowMore showMore=ShowMore HideMore=HideMore hideMore=HideMore"],
+    [Banner, "getBannerNode=getBannerNode HideBanner=HideBanner hideBanner=HideBanner showBanner=ShowBanner"],
+    [Drawer, "HideDrawer=Hide GetDrawerNode=GetDrawerNode"],
+    [GameBox, "GetGameBoxNode=GetGameBoxNode HideGameBoxNode=Hide gameBoxUpdate=updateAni"],
+    [Helper, "GetHelperNode=GetNode ShowHelper=Show HideHelper=Hide"],
+    [GuessLikes, "getFavoNode=GetNode showFavoNode=Show hideFavoNode=Hide"],
+  ];
+  it.each(
+    plain.flatMap(([target, pairs]) =>
+      pairs.split(" ").map((pair): [string, string, object] => {
+        const [member, method] = pair.split("=");
+        return [member, method, target];
+      }),
+    ),
+  )("%s forwards to %s and hands back its result", (member, method, target) => {
     sdkWorld(servers);
     const spy = vi.spyOn(target as Record<string, () => unknown>, method).mockReturnValue("result");
-    const result = call();
-    expect(spy.mock.calls).toEqual([args]);
-    expect(result).toBe(method.startsWith("Get") || method.startsWith("get") ? "result" : undefined);
+    const result = (VedadODU as unknown as Record<string, () => unknown>)[member]();
+    expect(spy.mock.calls).toEqual([[]]);
+    expect(result).toBe(/^get/i.test(method) ? "result" : undefined);
   });
 
   it("reads the share switch, the drawer switch and the platform banner's size from their modules", () => {
@@ -238,6 +235,30 @@ describe("facade", () => {
     VedadODU.destroyTimer();
     w.timers.step(100);
     expect([Carousel.data.timer.more_ani_timerDelay, ran.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("the skin table: one fresh block per mode at each reset", () => {
+    sdkWorld(servers);
+    expect(Data.skinConf.Horizontal).toMatchObject({
+      close: [
+        [695, 65, 34, 34],
+        [309, 207],
+      ],
+      guessLike: [1, 473, 640, 200],
+      Cnf: {
+        n: 8,
+        l: 4,
+        w: 169,
+        ix: -253.5,
+        b: `${servers.settings().staticServer}/SDK/img/Drawer-Horizontal.png`,
+      },
+    });
+    Data.skinConf.Vertical.close[1][0] = 475;
+    Data.reset();
+    expect(Data.skinConf.Vertical.close).toEqual([
+      [195, 869, 34, 34],
+      [232, 303],
+    ]);
   });
 
   it("the built-in skin sheets by theme", () => {

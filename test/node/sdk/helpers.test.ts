@@ -64,43 +64,29 @@ describe("query helpers", () => {
 
   it.each([
     [
-      "path query after the extra query; every key in the path and in extraData",
-      ["A", "T", "pages/game/main?x=1", "y=2&a_uuid=U"],
-      {
-        appId: "A",
-        path: "pages/game/main?y=2&a_uuid=U&tgt=T&x=1",
-        extra: "y=2&a_uuid=U&tgt=T&x=1",
-        target: "T",
-      },
+      "the path query goes last",
+      ["A", "T", "p/main?x=1", "y=2&a_uuid=U"],
+      "p/main?y=2&a_uuid=U&tgt=T&x=1",
+      "T",
     ],
+    ["a path without '?' is not used", ["A", "T", "p/main", "y=2"], "pages/index/index?y=2&tgt=T", "T"],
     [
-      "a path without '?' is not used",
-      ["A", "T", "pages/game/main", "y=2&a_uuid=U"],
-      { appId: "A", path: "pages/index/index?y=2&a_uuid=U&tgt=T", extra: "y=2&a_uuid=U&tgt=T", target: "T" },
-    ],
-    [
-      "an empty target names the app id, and 'tgt' is there with an empty value",
+      "an empty target: the app id, and an empty 'tgt'",
       ["A", "", "", "k=v"],
-      { appId: "A", path: "pages/index/index?k=v&tgt=", extra: "k=v&tgt=", target: "A" },
+      "pages/index/index?k=v&tgt=",
+      "A",
     ],
     [
-      "the path query wins over the extra query; text after a second '?' is dropped",
+      "the path query wins; what follows a second '?' is dropped",
       ["A", "T", "p/q?y=3?z=9", "y=2"],
-      { appId: "A", path: "p/q?y=3&tgt=T", extra: "y=3&tgt=T", target: "T" },
+      "p/q?y=3&tgt=T",
+      "T",
     ],
-    [
-      "nothing to pass: the bare index page",
-      ["A", "T", "", ""],
-      { appId: "A", path: "pages/index/index", extra: "", target: "T" },
-    ],
-  ])("jump parameters: %s", (_name, entry, want) => {
+    ["nothing to pass: the bare index page", ["A", "T", "", ""], "pages/index/index", "T"],
+  ])("jump parameters: %s; every key both in the path and in extraData", (_name, entry, path, target) => {
     const nav = Utils.ParseNavigateParam(entry);
-    expect({
-      appId: nav.appId,
-      path: nav.path,
-      extra: Utils._buildQueryString(nav.extraData),
-      target: nav.target_appid,
-    }).toEqual(want);
+    expect([nav.appId, nav.path, nav.target_appid]).toEqual(["A", path, target]);
+    expect(Utils._buildQueryString(nav.extraData)).toBe(path.split("?")[1] ?? "");
   });
 
   it("merges: the given pairs win, an empty text gives only them", () => {

@@ -1,22 +1,13 @@
-import { Node } from "../../../../engine/display/Node";
+import { lazyRoot } from "./rootNode";
 
 /** The SDK's own bottom banner. Not built yet: its entry points, which draw nothing. */
 export class Banner {
-  private static node: Node | null = null;
-
   static initNodes(): void {}
 
   /** The banner's node, for the caller to attach. */
-  static getBannerNode(): Node {
-    Banner.node ??= new Node();
-    return Banner.node;
-  }
+  static readonly getBannerNode = lazyRoot();
 
   static ShowBanner(): void {}
 
   static HideBanner(): void {}
-
-  static reset(): void {
-    Banner.node = null;
-  }
 }

@@ -119,68 +119,41 @@ function initialConf() {
 
 export type SdkConf = ReturnType<typeof initialConf>;
 
-function initialSkins(): Record<DrawerMode, SkinBlock> {
-  const { staticServer } = SdkSettings.current;
+// biome-ignore format: a table, one row per element: portrait rectangle and place, landscape rectangle and place
+const SKIN_PARTS = {
+  background: [[1, 203, 524, 664], [0, 0],     [1, 1, 692, 470],    [0, 0]],
+  close:      [[195, 869, 34, 34], [232, 303], [695, 65, 34, 34],   [309, 207]],
+  refresh:    [[1, 869, 192, 56],  [0, -360],  [643, 473, 72, 180], [382, -128]],
+  mask:       [[196, 906, 2, 2],   [0, 0],     [643, 655, 3, 3],    [0, 0]],
+} as const;
+
+// biome-ignore format: a table, one row per mode
+const SKIN_GRIDS = {
+  Vertical:   { guessLike: [1, 1, 640, 200],   listContainer: [0, -19, 484, 582], n: 9, l: 3, h: 194, w: 170, ix: -170,   iy: 194, b: "Vertical_Drawer.png" },
+  Horizontal: { guessLike: [1, 473, 640, 200], listContainer: [0, -19, 651, 388], n: 8, l: 4, h: 194, w: 169, ix: -253.5, iy: 97,  b: "Drawer-Horizontal.png" },
+} as const;
+
+/** A fresh block of one mode (the drawer writes its own places into it). */
+function skinBlock(mode: DrawerMode): SkinBlock {
+  const at = mode === "Vertical" ? 0 : 2;
+  const placed = (row: readonly (readonly number[])[]): Placed => [
+    [...row[at]] as Rect,
+    [...row[at + 1]] as [number, number],
+  ];
+  const { guessLike, listContainer, b, ...grid } = SKIN_GRIDS[mode];
   return {
-    Vertical: {
-      background: [
-        [1, 203, 524, 664],
-        [0, 0],
-      ],
-      close: [
-        [195, 869, 34, 34],
-        [232, 303],
-      ],
-      refresh: [
-        [1, 869, 192, 56],
-        [0, -360],
-      ],
-      mask: [
-        [196, 906, 2, 2],
-        [0, 0],
-      ],
-      guessLike: [1, 1, 640, 200],
-      listContainer: [0, -19, 484, 582],
-      Cnf: {
-        n: 9,
-        l: 3,
-        h: 194,
-        w: 170,
-        ix: -170,
-        iy: 194,
-        b: `${staticServer}/SDK/img/Vertical_Drawer.png`,
-      },
-    },
-    Horizontal: {
-      background: [
-        [1, 1, 692, 470],
-        [0, 0],
-      ],
-      close: [
-        [695, 65, 34, 34],
-        [309, 207],
-      ],
-      refresh: [
-        [643, 473, 72, 180],
-        [382, -128],
-      ],
-      mask: [
-        [643, 655, 3, 3],
-        [0, 0],
-      ],
-      guessLike: [1, 473, 640, 200],
-      listContainer: [0, -19, 651, 388],
-      Cnf: {
-        n: 8,
-        l: 4,
-        h: 194,
-        w: 169,
-        ix: -253.5,
-        iy: 97,
-        b: `${staticServer}/SDK/img/Drawer-Horizontal.png`,
-      },
-    },
+    background: placed(SKIN_PARTS.background),
+    close: placed(SKIN_PARTS.close),
+    refresh: placed(SKIN_PARTS.refresh),
+    mask: placed(SKIN_PARTS.mask),
+    guessLike: [...guessLike],
+    listContainer: [...listContainer],
+    Cnf: { ...grid, b: `${SdkSettings.current.staticServer}/SDK/img/${b}` },
   };
+}
+
+function initialSkins(): Record<DrawerMode, SkinBlock> {
+  return { Vertical: skinBlock("Vertical"), Horizontal: skinBlock("Horizontal") };
 }
 
 /** The SDK's configuration and run-time state: every module reads and writes these fields directly. */

@@ -1,12 +1,10 @@
 // biome-ignore-all lint/correctness/noUnusedFunctionParameters: entry points not built yet keep their final arguments
-import { Node } from "../../../../engine/display/Node";
 import type { Texture } from "../../../../engine/textures";
 import type { PromoEntry } from "./Data";
+import { lazyRoot } from "./rootNode";
 
 /** The drawer of promoted games. Not built yet: its entry points, which draw nothing. */
 export class Drawer {
-  private static container: Node | null = null;
-
   static Init(): void {}
 
   /** Cuts the drawer's pictures from the SDK's sprite sheet. */
@@ -23,12 +21,5 @@ export class Drawer {
   static SetScale(scale: number): void {}
 
   /** The drawer's root, for the caller to place. */
-  static GetDrawerNode(): Node {
-    Drawer.container ??= new Node();
-    return Drawer.container;
-  }
-
-  static reset(): void {
-    Drawer.container = null;
-  }
+  static readonly GetDrawerNode = lazyRoot();
 }

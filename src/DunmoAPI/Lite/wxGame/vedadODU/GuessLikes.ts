@@ -1,11 +1,9 @@
 // biome-ignore-all lint/correctness/noUnusedFunctionParameters: entry points not built yet keep their final arguments
-import { Node } from "../../../../engine/display/Node";
 import type { PromoEntry } from "./Data";
+import { lazyRoot } from "./rootNode";
 
 /** The strip of hot games. Not built yet: its entry points, which draw nothing. */
 export class GuessLikes {
-  private static container: Node | null = null;
-
   /** The strip's rows. */
   static setData(entries: PromoEntry[]): void {}
 
@@ -13,18 +11,11 @@ export class GuessLikes {
   static renderBG(): void {}
 
   /** The strip's root, for the caller to attach. */
-  static GetNode(): Node {
-    GuessLikes.container ??= new Node();
-    return GuessLikes.container;
-  }
+  static readonly GetNode = lazyRoot();
 
   static Show(): void {}
 
   static Hide(): void {}
 
   static SetPosition(position: { width?: number; x?: number; y?: number }): void {}
-
-  static reset(): void {
-    GuessLikes.container = null;
-  }
 }

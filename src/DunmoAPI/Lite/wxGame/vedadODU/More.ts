@@ -1,22 +1,13 @@
-import { Node } from "../../../../engine/display/Node";
+import { lazyRoot } from "./rootNode";
 
 /** The more-games icon. Not built yet: its entry points, which draw nothing. */
 export class More {
-  private static container: Node | null = null;
-
   static initNodes(): void {}
 
   /** The icon's container, for the caller to attach. */
-  static getMoreNode(): Node {
-    More.container ??= new Node();
-    return More.container;
-  }
+  static readonly getMoreNode = lazyRoot();
 
   static ShowMore(): void {}
 
   static HideMore(): void {}
-
-  static reset(): void {
-    More.container = null;
-  }
 }

@@ -1,20 +1,15 @@
 // biome-ignore-all lint/correctness/noUnusedFunctionParameters: entry points not built yet keep their final arguments
-import { Node } from "../../../../engine/display/Node";
+import { lazyRoot } from "./rootNode";
 
 /** The game box. Not built yet: its entry points, which draw nothing. */
 export class GameBox {
-  private static outer: Node | null = null;
-
   static InitNodes(): void {}
 
   /** Builds the box's lists from `hotData`, `hotTitle` and `sdk_banner` of the configuration. */
   static parseHotData(): void {}
 
   /** The box's outer node, for the caller to attach. */
-  static GetGameBoxNode(): Node {
-    GameBox.outer ??= new Node();
-    return GameBox.outer;
-  }
+  static readonly GetGameBoxNode = lazyRoot();
 
   /** Shows the box; `fn` runs when it is next hidden. */
   static Show(fn?: () => void): void {}
@@ -23,8 +18,4 @@ export class GameBox {
 
   /** One step of the box's scroll recycling. */
   static updateAni(): void {}
-
-  static reset(): void {
-    GameBox.outer = null;
-  }
 }

@@ -26,17 +26,12 @@ export { type NavigateParams, type QueryRecord, type RandomSource, Utils } from 
 export { isSafeId, Uuid } from "./Uuid";
 export { VedadODU } from "./vedadODU";
 
-import { Banner } from "./Banner";
 import { Carousel } from "./carousel";
 import { Data } from "./Data";
-import { Drawer } from "./Drawer";
 import { GDT } from "./GDT";
-import { GuessLikes } from "./GuessLikes";
-import { GameBox } from "./gameBox";
-import { Helper } from "./Helper";
 import { HostTimers } from "./HostTimers";
-import { More } from "./More";
 import { Report } from "./Report";
+import { resetRoots } from "./rootNode";
 import { SDK } from "./SDK";
 import { type SdkServerSettings, SdkSettings } from "./settings";
 import { Utils } from "./Utils";
@@ -49,21 +44,6 @@ import { Uuid } from "./Uuid";
 export function resetSdk(settings: Partial<SdkServerSettings> = {}): void {
   SdkSettings.reset();
   SdkSettings.override(settings);
-  for (const module of [
-    Data,
-    SDK,
-    Report,
-    Uuid,
-    Utils,
-    HostTimers,
-    Carousel,
-    More,
-    Banner,
-    GDT,
-    Drawer,
-    GameBox,
-    GuessLikes,
-    Helper,
-  ])
-    module.reset();
+  for (const module of [Data, SDK, Report, Uuid, Utils, HostTimers, Carousel, GDT]) module.reset();
+  resetRoots();
 }
