@@ -18,8 +18,6 @@ export interface ShareRecord {
   [key: string]: unknown;
 }
 
-const { ReportTypes } = Report;
-
 /** Every wrapper the SDK put on the host, so that nothing is ever wrapped twice. */
 const ours = new WeakSet<object>();
 /** Ad objects already given their reporting members (the host hands out one ad per unit id). */
@@ -77,7 +75,7 @@ export class Intercept {
       "requestMidasPayment",
       (own) =>
         function (this: unknown, ...args: any[]) {
-          Report.report(ReportTypes.PAY_MENT_STAR);
+          Report.report(Report.ReportTypes.PAY_MENT_STAR);
           const option = args[0] as Record<string, any> | undefined;
           if (option) {
             const quantity = option.buyQuantity == null ? "" : String(option.buyQuantity);
@@ -88,7 +86,7 @@ export class Intercept {
               const callerFn = option[key];
               if (typeof callerFn !== "function") continue;
               option[key] = function (this: unknown, ...result: any[]) {
-                Report.report(ReportTypes.PAY_MENT_INTER, quantity + status);
+                Report.report(Report.ReportTypes.PAY_MENT_INTER, quantity + status);
                 return callerFn.apply(this, result);
               };
             }
@@ -126,7 +124,7 @@ export class Intercept {
             title,
             imageUrl,
             query,
-            success: () => Report.report(ReportTypes.SHARE, AdsPos),
+            success: () => Report.report(Report.ReportTypes.SHARE, AdsPos),
           }));
         },
     );
@@ -147,7 +145,7 @@ export class Intercept {
           );
           const callerSuccess = record.success;
           record.success = function (this: unknown, ...result: any[]) {
-            Report.report(ReportTypes.SHARE, AdsPos);
+            Report.report(Report.ReportTypes.SHARE, AdsPos);
             return callerSuccess?.apply(this, result);
           };
           return own.call(this, record);
@@ -185,7 +183,7 @@ export class Intercept {
       }
       arg.query = `${query}${query ? "&" : ""}Ads=a_Share&AdsPos=${AdsPos}`;
     }
-    if (IfReport) Report.report(ReportTypes.SHARE_Ready, AdsPos);
+    if (IfReport) Report.report(Report.ReportTypes.SHARE_Ready, AdsPos);
     return { configArg: arg, AdsPos };
   }
 }
@@ -201,7 +199,10 @@ function wrapAd(ad: Record<string, AnyFn>, adUnitId: ReportData): void {
   ad.onClose = function (this: unknown, handler?: CloseHandler) {
     const close: CloseHandler = (result) => {
       const watched = result == null || result.isEnded === true;
-      Report.report(watched ? ReportTypes.VIDEO_WATCH_NORMAL : ReportTypes.VIDEO_WATCH_FAIL, adUnitId);
+      Report.report(
+        watched ? Report.ReportTypes.VIDEO_WATCH_NORMAL : Report.ReportTypes.VIDEO_WATCH_FAIL,
+        adUnitId,
+      );
       handler?.(result);
     };
     if (handler) registered.set(handler, close);
@@ -219,7 +220,7 @@ function wrapAd(ad: Record<string, AnyFn>, adUnitId: ReportData): void {
     };
   }
   ad.show = function (this: unknown, ...args: any[]) {
-    Report.report(ReportTypes.VIDEO_OPEN, adUnitId);
+    Report.report(Report.ReportTypes.VIDEO_OPEN, adUnitId);
     return show.apply(this, args);
   };
 }
