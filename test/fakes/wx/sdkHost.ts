@@ -1,0 +1,203 @@
+import type { TimerBackend } from "../../../src/DunmoAPI/Lite/wxGame/vedadODU/HostTimers";
+import type { CallbackOptions } from "../host/asyncCalls";
+import type { FakeWx } from "./fakeWx";
+
+type Handler = (...args: any[]) => void;
+type CloseResult = { isEnded: boolean } | undefined;
+
+/** Answers of the host's jump: opened, refused, or cancelled by the player at the host's confirmation. */
+export const NAVIGATE = {
+  success: { success: { errMsg: "navigateToMiniProgram:ok" } },
+  fail: { fail: { errMsg: "navigateToMiniProgram:fail invalid appid" } },
+  cancel: { fail: { errMsg: "navigateToMiniProgram:fail cancel" } },
+} as const;
+
+/**
+ * The host's rewarded-video ad: one object per ad unit id for the whole run (the host hands out a
+ * singleton), its events driven by the test. Its members work only on the ad itself as receiver, as the
+ * host's do; every call is recorded with its receiver.
+ */
+export class FakeRewardedVideo {
+  readonly calls: { name: string; args: unknown[]; self: unknown }[] = [];
+  private readonly handlers = { load: [] as Handler[], error: [] as Handler[], close: [] as Handler[] };
+  private loaded = false;
+  destroyed = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  onLoad(handler: Handler): void {
+    this.record("onLoad", [handler]).handlers.load.push(handler);
+  }
+
+  offLoad(handler?: Handler): void {
+    this.record("offLoad", [handler]).drop("load", handler);
+  }
+
+  onError(handler: Handler): void {
+    this.record("onError", [handler]).handlers.error.push(handler);
+  }
+
+  offError(handler?: Handler): void {
+    this.record("offError", [handler]).drop("error", handler);
+  }
+
+  onClose(handler: Handler): void {
+    this.record("onClose", [handler]).handlers.close.push(handler);
+  }
+
+  /** Without a handler: removes every close handler. */
+  offClose(handler?: Handler): void {
+    this.record("offClose", [handler]).drop("close", handler);
+  }
+
+  load(): Promise<void> {
+    this.record("load", []);
+    return Promise.resolve();
+  }
+
+  show(): Promise<void> {
+    this.record("show", []);
+    return this.loaded ? Promise.resolve() : Promise.reject({ errMsg: "no ad", errCode: 1004 });
+  }
+
+  destroy(): void {
+    this.record("destroy", []).destroyed = true;
+  }
+
+  /** The host reports a loaded video. */
+  emitLoad(): void {
+    this.loaded = true;
+    for (const h of [...this.handlers.load]) h();
+  }
+
+  emitError(error: unknown): void {
+    for (const h of [...this.handlers.error]) h(error);
+  }
+
+  /** The player closes the video: `{isEnded: true}`, `{isEnded: false}`, or no result at all (older hosts). */
+  close(...result: [] | [CloseResult]): void {
+    this.loaded = false;
+    for (const h of [...this.handlers.close]) h(...result);
+  }
+
+  get closeHandlers(): number {
+    return this.handlers.close.length;
+  }
+
+  private record(name: string, args: unknown[]): this {
+    this.calls.push({ name, args, self: this });
+    return this;
+  }
+
+  private drop(kind: keyof FakeRewardedVideo["handlers"], handler?: Handler): void {
+    const list = this.handlers[kind];
+    if (!handler) list.length = 0;
+    else if (list.includes(handler)) list.splice(list.indexOf(handler), 1);
+  }
+}
+
+/** The share menu as the host keeps it: shown or not, and the one card provider registered last. */
+export interface ShareMenu {
+  shown: boolean;
+  withShareTicket: boolean;
+  provider: (() => Record<string, any>) | undefined;
+}
+
+/**
+ * Adds what the SDK uses of the WeChat host to a fake: rewarded-video ads, the share menu with its card
+ * provider, direct shares, the jump to another mini-program, the picture preview and payment. Callback
+ * calls answer through the fake's `calls` (success by default; `NAVIGATE` for the jump's answers).
+ */
+export function addSdkHost(fake: FakeWx) {
+  const ads = new Map<string, FakeRewardedVideo>();
+  const shareMenu: ShareMenu = { shown: false, withShareTicket: false, provider: undefined };
+  const answer = (name: string, ok: unknown) => (o: CallbackOptions) =>
+    fake.calls.handle(name, o, { success: { errMsg: `${name}:ok`, ...(ok as object) } });
+
+  fake.host.offer({
+    createRewardedVideoAd: (o: { adUnitId: string }) => {
+      let ad = ads.get(o.adUnitId);
+      if (!ad || ad.destroyed) {
+        ad = new FakeRewardedVideo(o.adUnitId);
+        ads.set(o.adUnitId, ad);
+      }
+      return ad;
+    },
+    showShareMenu: (o: CallbackOptions & { withShareTicket?: boolean }) => {
+      shareMenu.shown = true;
+      shareMenu.withShareTicket = !!o?.withShareTicket;
+      answer("showShareMenu", {})(o);
+    },
+    onShareAppMessage: (provider: ShareMenu["provider"]) => {
+      shareMenu.provider = provider;
+    },
+    shareAppMessage: answer("shareAppMessage", {}),
+    navigateToMiniProgram: answer("navigateToMiniProgram", {}),
+    previewImage: answer("previewImage", {}),
+    requestMidasPayment: answer("requestMidasPayment", {}),
+  });
+
+  return {
+    ads,
+    shareMenu,
+    /** The player shares from the menu: the host asks the provider for a card; on success it tells the card. */
+    menuShare(succeeds = true): Record<string, any> {
+      if (!shareMenu.provider) throw new Error("no share card provider registered");
+      const card = shareMenu.provider();
+      if (succeeds) card.success?.({ errMsg: "shareAppMessage:ok" });
+      return card;
+    },
+  };
+}
+
+export type SdkHost = ReturnType<typeof addSdkHost>;
+
+/** The host's millisecond timers on a clock that only the test moves (`step`), for `HostTimers.useBackend`. */
+export class SteppedTimers implements TimerBackend {
+  now = 0;
+  private readonly queue = new Map<number, { at: number; fn: () => void; every: number }>();
+  private nextId = 1;
+
+  setTimeout(fn: () => void, ms: number): number {
+    return this.add(fn, ms, 0);
+  }
+
+  setInterval(fn: () => void, ms: number): number {
+    return this.add(fn, ms, Math.max(1, ms));
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.queue.delete(handle as number);
+  }
+
+  clearInterval(handle: unknown): void {
+    this.queue.delete(handle as number);
+  }
+
+  get pending(): number {
+    return this.queue.size;
+  }
+
+  /** Moves the clock by ms, running every timer that falls due, in time order. */
+  step(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let next: [number, { at: number; fn: () => void; every: number }] | undefined;
+      for (const entry of this.queue)
+        if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
+      if (!next) break;
+      const [id, timer] = next;
+      this.now = timer.at;
+      if (timer.every) timer.at += timer.every;
+      else this.queue.delete(id);
+      timer.fn();
+    }
+    this.now = end;
+  }
+
+  private add(fn: () => void, ms: number, every: number): number {
+    const id = this.nextId++;
+    this.queue.set(id, { at: this.now + Math.max(0, ms), fn, every });
+    return id;
+  }
+}
