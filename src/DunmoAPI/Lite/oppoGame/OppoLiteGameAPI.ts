@@ -89,8 +89,8 @@ function hostLoading(num: number): void {
   }
 }
 
-/** 100 and 101 both ask for the fade: one is enough. */
-let loadingPageFading = false;
+/** The loading page fading out (100 and 101 both ask for the fade: one is enough). */
+let fadingPage: Image | undefined;
 
 function ownLoading(num: number): void {
   if (num <= -1) return;
@@ -99,8 +99,8 @@ function ownLoading(num: number): void {
     return;
   }
   const page = Param.loadingPage;
-  if (!page || loadingPageFading) return;
-  loadingPageFading = true;
+  if (!page || page === fadingPage) return;
+  fadingPage = page;
   Tween.to(page, { alpha: 0 }, LOADING_FADE_MS, null, () => page.destroy(), LOADING_FADE_DELAY_MS);
 }
 

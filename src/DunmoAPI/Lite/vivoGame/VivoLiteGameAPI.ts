@@ -163,7 +163,7 @@ export class AdManager {
       return;
     }
     const wait = Math.min(delay, BANNER_MAX_WAIT_FRAMES);
-    timer.frameOnce(wait, this, this._retryBanner, [wait * 2]);
+    timer.frameOnce(wait, this, this._retryBanner, [Math.min(wait * 2, BANNER_MAX_WAIT_FRAMES)]);
   }
 
   /** Also drops a waiting retry: a hidden banner stays hidden until it is asked for again. */
