@@ -24,6 +24,11 @@ run("build", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-te
   GAME_CHANNEL: "web",
   GAME_PROBES: "1",
 });
+// The release OPPO page (no probes), served beside it for its end-to-end test.
+run("build oppo", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test/oppo"], {
+  GAME_CHANNEL: "oppo",
+  GAME_PROBES: "0",
+});
 run("tests", "npx", [
   "vitest",
   "run",

@@ -22,19 +22,23 @@ export async function serveBuild(): Promise<{ url: string; close: () => Promise<
   return { url, close: () => server.close() };
 }
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(args: readonly string[] = CHROMIUM_ARGS): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
   mkdirSync(SCREENSHOTS, { recursive: true });
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({ executablePath, args: [...args], headless: true });
 }
 
-/** A phone-shaped page with storage seeded before the game's scripts run. */
+/**
+ * A phone-shaped page with storage seeded before the game's scripts run; `prepare` may add its own
+ * scripts and routes to the context before the page loads (a host's web view offers its object so).
+ */
 export async function openPhone(
   browser: Browser,
   url: string,
   size: { width: number; height: number },
   storage: Record<string, string> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: size,
@@ -45,6 +49,7 @@ export async function openPhone(
   await context.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -87,19 +92,23 @@ export function designToPage(
 }
 
 /** Serves the probe build and launches Chromium around one test file; `open` loads the game in a phone. */
-export function useBuiltGame() {
+export function useBuiltGame(chromiumArgs: readonly string[] = CHROMIUM_ARGS) {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
   beforeAll(async () => {
     server = await serveBuild();
-    browser = await launchChromium();
+    browser = await launchChromium(chromiumArgs);
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
   return {
-    open: (size: { width: number; height: number }, storage: Record<string, string> = {}) =>
-      openPhone(browser!, server!.url, size, storage),
+    /** `path`: another page of the build than its index (a channel's build beside it). */
+    open: (
+      size: { width: number; height: number },
+      storage: Record<string, string> = {},
+      page: { path?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+    ) => openPhone(browser!, server!.url + (page.path ?? ""), size, storage, page.prepare),
   };
 }

@@ -137,6 +137,10 @@ describe("OPPO loading", () => {
       m.stage.height / 2,
     ]);
 
+    // The engine sizes the stage to the view after the page is up: the page follows.
+    m.stage.size(375, 667);
+    expect([page.width, page.height, picture.x, picture.y]).toEqual([375, 667, 187.5, 333.5]);
+
     m.DunmoAPI.setLoadingProgress(100);
     m.clock.advance(480);
     m.DunmoAPI.setLoadingProgress(101);

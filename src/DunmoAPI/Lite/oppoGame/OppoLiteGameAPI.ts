@@ -104,18 +104,21 @@ function ownLoading(num: number): void {
   Tween.to(page, { alpha: 0 }, LOADING_FADE_MS, null, () => page.destroy(), LOADING_FADE_DELAY_MS);
 }
 
-/** A black page over the whole stage with the loading picture in its middle. */
+/**
+ * A black page over the whole stage with the loading picture in its middle. Both follow the stage's
+ * size: the page starts before the engine has sized the stage to the view.
+ */
 function buildLoadingPage(): Image {
   const page = new Image();
   page.skin = "unpack/SprBlack.png";
   page.zOrder = LOADING_Z;
-  page.size(stage.width, stage.height);
+  page.left = page.right = page.top = page.bottom = 0;
   const picture = new Image();
   picture.skin = "unpack/oppoLoading.png";
   picture.anchorX = 0.5;
   picture.anchorY = 0.5;
   picture.setScale(FacadeParam.screenScale, FacadeParam.screenScale);
-  picture.pos(stage.width / 2, stage.height / 2);
+  picture.centerX = picture.centerY = 0;
   page.addChild(picture);
   return page;
 }
