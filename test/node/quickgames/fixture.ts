@@ -25,7 +25,9 @@ export function useFreshModules() {
     vi.restoreAllMocks();
   });
 
-  return async function load() {
+  /** With a host: its global is in place before any module loads, and the facade is on its channel. */
+  return async function load(host?: { name: string; global: object; channel: number }) {
+    if (host) vi.stubGlobal(host.name, host.global);
     vi.resetModules();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -37,6 +39,10 @@ export function useFreshModules() {
     const vivo = await import("../../../src/DunmoAPI/Lite/vivoGame/VivoLiteGameAPI");
     const oppo = await import("../../../src/DunmoAPI/Lite/oppoGame/OppoLiteGameAPI");
     loader.configure({ baseUrl: server.url });
+    if (host) {
+      DunmoAPI.Param.platType = DunmoAPI.platType.Lite;
+      DunmoAPI.Param.channelType = host.channel;
+    }
     // Whole-millisecond frames, so that waits in milliseconds add up exactly.
     const clock = new TestClock(20);
     let seen = 0;

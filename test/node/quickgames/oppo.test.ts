@@ -25,10 +25,7 @@ async function startOppo(
   block: Partial<oppoLiteGameConfig> = {},
 ): Promise<Started> {
   const fake = createFakeOppo(options);
-  vi.stubGlobal("OPPO", fake.OPPO);
-  const m = await load();
-  m.DunmoAPI.Param.platType = m.DunmoAPI.platType.Lite;
-  m.DunmoAPI.Param.channelType = m.DunmoAPI.liteType.OppoGame;
+  const m = await load({ name: "OPPO", global: fake.OPPO, channel: 2 });
   const started = vi.fn();
   m.oppo.init({ ...BLOCK, ...block }, started);
   expect(started).toHaveBeenCalledTimes(1);

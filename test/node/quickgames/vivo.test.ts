@@ -17,10 +17,7 @@ async function startVivo(
   block: Partial<vivoLiteGameConfig> = {},
 ): Promise<Modules & { fake: FakeQg; ads: Modules["vivo"]["AdManager"]["Default"] }> {
   const fake = createFakeQg(options);
-  vi.stubGlobal("qg", fake.qg);
-  const m = await load();
-  m.DunmoAPI.Param.platType = m.DunmoAPI.platType.Lite;
-  m.DunmoAPI.Param.channelType = m.DunmoAPI.liteType.VivoGame;
+  const m = await load({ name: "qg", global: fake.qg, channel: 3 });
   const started = vi.fn();
   m.vivo.init({ ...BLOCK, ...block }, started);
   expect(started).toHaveBeenCalledTimes(1);

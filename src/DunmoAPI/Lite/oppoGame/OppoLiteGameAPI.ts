@@ -9,18 +9,19 @@ import { leadingInt } from "../../cache";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
 import { type OpUnionAd, oppoHost, opUnionKit, pageDocument } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
-import { errorText, tryShow } from "../hostCalls";
+import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 
 /** Hosts from this app version on have a loading screen of their own. */
 const HOST_LOADING_MIN_VERSION = 1200;
 const LOADING_DONE = 101;
-const LOADING_Z = 10;
 const LOADING_FADE_DELAY_MS = 500;
 const LOADING_FADE_MS = 500;
 const BANNER_CONTAINER_ID = "div1";
 /** Page pixels between the page's bottom edge and the top of the shown banner's container. */
 const BANNER_BOTTOM = 80;
-const AD_RELOAD_MS = 30000;
+
+/** The ads that load and show on request, by their position id's name in `advertiseInfo`. */
+type LoadableKind = "interstitialAd" | "videoAd";
 
 /**
  * The channel's settings. The configuration's app secret is never read: a credential has no place
@@ -262,14 +263,7 @@ export class AdManager {
   initInterstitialAd(successCallback?: Callback): void {
     this._interstitialAd = this._makeLoadable(
       "interstitialAd",
-      () =>
-        opUnionKit()!.createInterstitialAd({
-          posId: Param.advertiseInfo.interstitialAd,
-          mediaId: Param.advertiseInfo.mediaId,
-        }),
-      (loaded) => {
-        this._interstitialAdLoaded = loaded;
-      },
+      (ids) => opUnionKit()!.createInterstitialAd(ids),
       successCallback,
     );
   }
@@ -279,35 +273,11 @@ export class AdManager {
    * is loaded, with the kit's reason when it cannot show one.
    */
   showOppoLiteInterstitialAd(successCallback?: Callback, failCallback?: FailCallback): void {
-    const ad = this._interstitialAd;
-    if (!ad || !this._interstitialAdLoaded) {
-      failCallback?.();
-      return;
-    }
-    this._show(
-      "interstitialAd",
-      ad,
-      (loaded) => {
-        this._interstitialAdLoaded = loaded;
-      },
-      () => successCallback?.(),
-      failCallback,
-    );
+    this._show("interstitialAd", this._interstitialAd, () => successCallback?.(), failCallback, failCallback);
   }
 
   initVideoAd(successCallback?: Callback): void {
-    this._videoAd = this._makeLoadable(
-      "videoAd",
-      () =>
-        opUnionKit()!.createVideoAd({
-          posId: Param.advertiseInfo.videoAd,
-          mediaId: Param.advertiseInfo.mediaId,
-        }),
-      (loaded) => {
-        this._videoAdLoaded = loaded;
-      },
-      successCallback,
-    );
+    this._videoAd = this._makeLoadable("videoAd", (ids) => opUnionKit()!.createVideoAd(ids), successCallback);
   }
 
   /**
@@ -315,19 +285,12 @@ export class AdManager {
    * argument: none loaded, or the kit could not show it.
    */
   showOppoLiteVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
-    const ad = this._videoAd;
-    if (!ad || !this._videoAdLoaded) {
-      failCallback?.();
-      return;
-    }
     this._show(
       "videoAd",
-      ad,
-      (loaded) => {
-        this._videoAdLoaded = loaded;
-      },
+      this._videoAd,
       (closed) => (closed?.isEnded === true ? successCallback?.() : failCallback?.("Fail")),
       () => failCallback?.(),
+      failCallback,
     );
   }
 
@@ -371,27 +334,35 @@ export class AdManager {
     }
   }
 
+  private _isLoaded(kind: LoadableKind): boolean {
+    return kind === "videoAd" ? this._videoAdLoaded : this._interstitialAdLoaded;
+  }
+
+  private _setLoaded(kind: LoadableKind, loaded: boolean): void {
+    if (kind === "videoAd") this._videoAdLoaded = loaded;
+    else this._interstitialAdLoaded = loaded;
+  }
+
   /**
-   * An interstitial or video object: loaded on the kit's load report, not loaded on its error, which
-   * asks for a new load 30000 ms later (one waiting at a time). A failure of the kit is logged and the
-   * start-up goes on.
+   * An interstitial or video object of its position id: loaded on the kit's load report, not loaded on
+   * its error, which asks for a new load 30000 ms later (one waiting at a time). A failure of the kit
+   * is logged and the start-up goes on.
    */
   private _makeLoadable(
-    kind: "interstitialAd" | "videoAd",
-    create: () => OpUnionAd,
-    setLoaded: (loaded: boolean) => void,
+    kind: LoadableKind,
+    create: (ids: { posId: string; mediaId: string }) => OpUnionAd,
     successCallback: Callback | undefined,
   ): OpUnionAd | undefined {
     let ad: OpUnionAd;
     try {
-      ad = create();
+      ad = create({ posId: Param.advertiseInfo[kind], mediaId: Param.advertiseInfo.mediaId });
     } catch (e) {
       Log.log(`OppoLite ${kind} create error >>${errorText(e)}`);
       return undefined;
     }
     try {
       ad.onLoad(() => {
-        setLoaded(true);
+        this._setLoaded(kind, true);
         successCallback?.();
       });
     } catch (e) {
@@ -400,7 +371,7 @@ export class AdManager {
     try {
       ad.onError((error) => {
         Log.log(`OppoLite ${kind} load error >>${errorText(error)}`);
-        setLoaded(false);
+        this._setLoaded(kind, false);
         timer.once(AD_RELOAD_MS, ad, reload);
       });
     } catch (e) {
@@ -410,27 +381,31 @@ export class AdManager {
   }
 
   /**
-   * Shows a loaded ad. Once it is on screen it counts as not loaded and its close reaches closed; when
-   * the kit cannot show it, it counts as not loaded either and refused runs.
+   * Shows a loaded ad, else notReady. Once it is on screen it counts as not loaded and its close
+   * reaches closed; when the kit cannot show it, it counts as not loaded either and refused runs.
    */
   private _show(
-    kind: "interstitialAd" | "videoAd",
-    ad: OpUnionAd,
-    setLoaded: (loaded: boolean) => void,
+    kind: LoadableKind,
+    ad: OpUnionAd | undefined,
     closed: (result?: { isEnded?: boolean }) => void,
     refused: FailCallback | undefined,
+    notReady: FailCallback | undefined,
   ): void {
+    if (!ad || !this._isLoaded(kind)) {
+      notReady?.();
+      return;
+    }
     tryShow(
       ad,
       () => {
-        setLoaded(false);
+        this._setLoaded(kind, false);
         ad.onClose((result) => {
           ad.offClose();
           closed(result);
         });
       },
       (reason) => {
-        setLoaded(false);
+        this._setLoaded(kind, false);
         Log.log(`OppoLite ${kind} show error >>${errorText(reason)}`);
         refused?.(reason);
       },

@@ -7,7 +7,7 @@ import { Log } from "../../../module/tools/Log";
 import { leadingInt } from "../../cache";
 import type { Callback, FailCallback, StoredValue, vivoLiteGameConfig } from "../../config";
 import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../hosts";
-import { errorText, tryShow } from "../hostCalls";
+import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 
 /** Hosts below this platform version have no ads. */
 const ADS_MIN_PLATFORM = 1031;
@@ -16,10 +16,8 @@ const AD_ID_MIN_LENGTH = 6;
 const BANNER_FIRST_WAIT_FRAMES = 60;
 /** The banner's retry waits double up to this (about a minute). */
 const BANNER_MAX_WAIT_FRAMES = 3600;
-const INTERSTITIAL_RELOAD_MS = 30000;
 const LOADING_NAME = "vivoLoading";
 const LOADING_PICTURE = "unpack/Loading.png";
-const LOADING_Z = 10;
 const LOADING_FADE_MS = 1000;
 
 const noop = (): void => {};
@@ -143,7 +141,7 @@ export class AdManager {
       ad.onError((error) => {
         Log.log(`interstitial广告拉取失败${JSON.stringify(error)}`);
         // One reload waits at a time, so errors in a burst do not ask the host faster.
-        timer.once(INTERSTITIAL_RELOAD_MS, this, this._reloadInterstitial);
+        timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
       });
     } catch (e) {
       Log.log(`interstitial广告创建失败${errorText(e)}`);
