@@ -24,9 +24,13 @@ run("build", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-te
   GAME_CHANNEL: "web",
   GAME_PROBES: "1",
 });
-// A release-style native build for the end-to-end test of the native shell: no page probes.
-run("build native", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test-native"], {
+// Release builds (no page probes) beside it, for the end-to-end tests of the native shell and OPPO's web view.
+run("build native", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test/native"], {
   GAME_CHANNEL: "native",
+  GAME_PROBES: "0",
+});
+run("build oppo", "npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-test/oppo"], {
+  GAME_CHANNEL: "oppo",
   GAME_PROBES: "0",
 });
 run("tests", "npx", [

@@ -46,8 +46,11 @@ export class Sound {
       case "vivo":
         try {
           const effect = this.vivoContext(`${whitchSound}.mp3`, false, this.volumeSound);
-          // Each effect gets its own context: release it once played so that they do not pile up.
-          effect.onEnded?.(() => effect.destroy?.());
+          // Each effect gets its own context and the host caps how many live at once: released when
+          // the effect ends or fails, so that a long session does not go silent.
+          const release = () => effect.destroy();
+          effect.onEnded(release);
+          effect.onError(release);
           effect.play();
         } catch {
           Log.log(`vivo playSound failed >> ${whitchSound}`);

@@ -7,15 +7,17 @@ import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 export const SCREENSHOTS = "test/screenshots";
 /** Where `npm test` puts the build with the page probes. */
 const TEST_BUILD = "dist-test";
-/** Where `npm test` puts a release-style native build: no page probes. */
-export const NATIVE_BUILD = "dist-test-native";
+/** Release builds (no page probes) that `npm test` puts beside the probe build, served under these paths. */
+export const NATIVE_PAGE = "native/";
+export const OPPO_PAGE = "oppo/";
 
 /** A build of the game made by `npm test` (the probe build by default) served on a free 127.0.0.1 port. */
-export async function serveBuild(build = TEST_BUILD): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(`${build}/index.html`)) throw new Error(`no ${build}/: run npm test, which builds it`);
+export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(`${TEST_BUILD}/index.html`))
+    throw new Error(`no ${TEST_BUILD}/: run npm test, which builds it`);
   const server: PreviewServer = await preview({
     logLevel: "warn",
-    build: { outDir: build },
+    build: { outDir: TEST_BUILD },
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
@@ -23,16 +25,16 @@ export async function serveBuild(build = TEST_BUILD): Promise<{ url: string; clo
   return { url, close: () => server.close() };
 }
 
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(args: readonly string[] = CHROMIUM_ARGS): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
   mkdirSync(SCREENSHOTS, { recursive: true });
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({ executablePath, args: [...args], headless: true });
 }
 
 /**
- * A phone-shaped page with storage seeded before the game's scripts run; `prepare` adds what else the
- * page finds when it loads (a native shell's injected object).
+ * A phone-shaped page with storage seeded before the game's scripts run; `prepare` may add its own
+ * scripts and routes to the context before the page loads (a host's web view offers its object so).
  */
 export async function openPhone(
   browser: Browser,
@@ -92,23 +94,27 @@ export function designToPage(
   return { x: x * scale, y: y * scale + offsetY };
 }
 
-/** Serves a build (the probe build by default) and launches Chromium around one test file; `open` loads the game in a phone. */
-export function useBuiltGame(build?: string) {
+/**
+ * Serves the probe build (and the release builds beside it) and launches Chromium around one test file;
+ * `open` loads the game in a phone.
+ */
+export function useBuiltGame(chromiumArgs: readonly string[] = CHROMIUM_ARGS) {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveBuild>> | undefined;
   beforeAll(async () => {
-    server = await serveBuild(build);
-    browser = await launchChromium();
+    server = await serveBuild();
+    browser = await launchChromium(chromiumArgs);
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
   return {
+    /** `path`: another page of the build than its index (a channel's build beside it). */
     open: (
       size: { width: number; height: number },
       storage: Record<string, string> = {},
-      prepare?: (context: BrowserContext) => Promise<void>,
-    ) => openPhone(browser!, server!.url, size, storage, prepare),
+      page: { path?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+    ) => openPhone(browser!, server!.url + (page.path ?? ""), size, storage, page.prepare),
   };
 }

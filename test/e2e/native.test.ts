@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { designToPage, NATIVE_BUILD, SCREENSHOTS, useBuiltGame } from "./harness";
+import { designToPage, NATIVE_PAGE, SCREENSHOTS, useBuiltGame } from "./harness";
 
 const PHONE = { width: 375, height: 667 };
 /** The revive dialog's video button, in design units. */
@@ -76,11 +76,15 @@ async function tapVideoUntil(page: Page, name: string, count: number, timeout = 
   }
 }
 
-const game = useBuiltGame(NATIVE_BUILD);
+const game = useBuiltGame();
 
 describe("a release native build inside a stand-in shell", () => {
   it("gets its channel, revives by video twice, ends the run and forwards the back key", async () => {
-    const { context, page, errors } = await game.open(PHONE, { maxScore: "0" }, injectShell);
+    const { context, page, errors } = await game.open(
+      PHONE,
+      { maxScore: "0" },
+      { path: NATIVE_PAGE, prepare: injectShell },
+    );
 
     // The channel query is asked once, with an answer, and the page takes the answer.
     await page.waitForFunction(() =>

@@ -104,8 +104,12 @@ export const fakeWx = {
 } satisfies Record<keyof typeof WxModule, unknown>;
 
 export const fakeOppo = {
+  Param: {},
   init: starter("oppo.init"),
+  getOppoAppVersion: recorder("oppo.getOppoAppVersion"),
   login: recorder("oppo.login"),
+  checkCanPay: recorder("oppo.checkCanPay"),
+  payForItem: recorder("oppo.payForItem"),
   saveDataToCache: recorder("oppo.saveDataToCache"),
   getDataFromCache: (key: string, isInt: boolean) => {
     calls.push(["oppo.getDataFromCache", key, isInt]);

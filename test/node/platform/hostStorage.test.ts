@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeQgHost } from "../../fakes/miniGameHosts";
+import { createFakeQg } from "../../fakes/qg/fakeQg";
 import { createFakeWx } from "../../fakes/wx/fakeWx";
 
 afterEach(() => {
@@ -32,12 +32,12 @@ describe("storage before Init on a mini-game host", () => {
   });
 
   it("vivo: the same through the quick-game host's storage", async () => {
-    const qg = fakeQgHost();
-    qg.store.set("maxScore", "12");
-    const { DunmoAPI, tools } = await loadOn("qg", qg);
+    const fake = createFakeQg();
+    fake.storage.set("maxScore", "12");
+    const { DunmoAPI, tools } = await loadOn("qg", fake.qg);
     expect(tools.Common.getMaxScore()).toBe(12);
     tools.Common.setMaxScore(13);
-    expect(qg.store.get("maxScore")).toBe("13");
+    expect(fake.storage.get("maxScore")).toBe("13");
     expect(DunmoAPI.readDataFromCache("never")).toBeNull();
   });
 });

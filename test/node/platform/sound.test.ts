@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import { SoundManager } from "../../../src/engine/sound";
-import { fakeQgHost } from "../../fakes/miniGameHosts";
+import { createFakeQg } from "../../fakes/qg/fakeQg";
 
 const sound = DunmoAPI.Sound.Manager;
 
@@ -66,21 +66,35 @@ describe("Sound on vivo", () => {
   beforeEach(() => onChannel(2, 3));
 
   it("plays each effect in a fresh host context at the volume of its start", () => {
-    const qg = fakeQgHost();
-    vi.stubGlobal("qg", qg);
+    const fake = createFakeQg();
+    vi.stubGlobal("qg", fake.qg);
     sound.init(["sound/over"]);
     sound.playSound("sound/over");
     sound.setSoundVolume(35);
     sound.playSound("sound/over");
-    expect(qg.contexts.map(({ src, loop, volume, played }) => ({ src, loop, volume, played }))).toEqual([
+    expect(
+      fake.audio.map(({ context: { src, loop, volume }, played }) => ({ src, loop, volume, played })),
+    ).toEqual([
       { src: "sound/over.mp3", loop: false, volume: 1, played: 1 },
       { src: "sound/over.mp3", loop: false, volume: 0.35, played: 1 },
     ]);
     expect(SoundManager.playSound).not.toHaveBeenCalled();
+    expect(fake.host.missing).toEqual([]);
+  });
+
+  it("releases an effect's context when it ends or fails, so that a long session keeps its sound", () => {
+    const fake = createFakeQg();
+    vi.stubGlobal("qg", fake.qg);
+    for (let i = 0; i < 3; i++) sound.playSound("sound/BtnClick");
+    const [ended, failed, playing] = fake.audio;
+    ended.end();
+    failed.fail();
+    expect(fake.audio.map((a) => a.destroyed)).toEqual([true, true, false]);
+    expect(playing.played).toBe(1);
   });
 
   it("without a music path there is no music context; music calls do nothing and the volume is kept", () => {
-    vi.stubGlobal("qg", fakeQgHost());
+    vi.stubGlobal("qg", createFakeQg().qg);
     sound.init([]);
     expect(sound._musicInst).toBeUndefined();
     expect(() => {
@@ -93,19 +107,20 @@ describe("Sound on vivo", () => {
   });
 
   it("a music path makes one looping context, started by playMusic", () => {
-    const qg = fakeQgHost();
-    vi.stubGlobal("qg", qg);
+    const fake = createFakeQg();
+    vi.stubGlobal("qg", fake.qg);
     sound.init([], "sound/bgm", 100, 50);
-    const music = qg.contexts[0];
-    expect([music.src, music.loop, music.volume, music.played]).toEqual(["sound/bgm.mp3", true, 0.5, 0]);
+    const [music] = fake.audio;
+    const { src, loop, volume } = music.context;
+    expect([src, loop, volume, music.played]).toEqual(["sound/bgm.mp3", true, 0.5, 0]);
     sound.playMusic("ignored");
     sound.setMusicVolume(10);
     sound.stopMusic();
-    expect([music.played, music.volume, music.stopped]).toEqual([1, 0.1, 1]);
+    expect([music.played, music.context.volume, music.stopped]).toEqual([1, 0.1, 1]);
   });
 
   it.each([
-    ["a host whose audio fails", fakeQgHost({ audioFails: true })],
+    ["a host whose audio fails", createFakeQg().host.throwOn("createInnerAudioContext").global],
     ["no host at all", undefined],
   ])("%s logs the failed effect and goes on", (_name, host) => {
     vi.stubGlobal("qg", host);

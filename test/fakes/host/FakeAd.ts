@@ -1,0 +1,138 @@
+import { FakeHost } from "./FakeHost";
+
+/** The members an ad object may offer; each fake host offers those its real ads have. */
+export type AdMember =
+  | "onLoad"
+  | "offLoad"
+  | "onError"
+  | "offError"
+  | "onClose"
+  | "offClose"
+  | "load"
+  | "show"
+  | "hide"
+  | "destroy";
+
+export type AdEvent = "load" | "error" | "show" | "close" | "hide";
+
+export interface FakeAdOptions {
+  /** The host reports a load on its own, soon after the ad is made and after every `load()`. */
+  autoLoad?: boolean;
+  /** Told of what happens to the ad (a page draws it). */
+  onEvent?: (ad: FakeAd, event: AdEvent) => void;
+}
+
+type Handler = (value?: unknown) => void;
+
+/**
+ * An ad object of a host or of an ad kit, on a FakeHost (calls recorded in order, members the real ad
+ * lacks noted as missing). The host's reports are the test's to make: `fireLoad`, `fireError`,
+ * `fireClose`. `show()` returns a promise that stays pending until the test settles it with
+ * `resolveShow` (the ad is on screen) or `rejectShow` (the host refuses). Uses nothing but the language.
+ */
+export class FakeAd {
+  readonly host: FakeHost;
+  /** What the ad was made with (`posId`, `containerId`, ...). */
+  readonly made: Record<string, unknown>;
+  /** On screen: a show resolved and no close or hide since. */
+  onScreen = false;
+  private readonly handlers: Record<"load" | "error" | "close", Handler[]> = {
+    load: [],
+    error: [],
+    close: [],
+  };
+  private readonly pending: { resolve: () => void; reject: (reason: unknown) => void }[] = [];
+
+  constructor(
+    readonly kind: string,
+    made: Record<string, unknown>,
+    members: readonly AdMember[],
+    private readonly options: FakeAdOptions = {},
+  ) {
+    this.made = { ...made };
+    const all: Record<AdMember, (...args: any[]) => unknown> = {
+      onLoad: (h: Handler) => void this.handlers.load.push(h),
+      offLoad: (h?: Handler) => this.off("load", h),
+      onError: (h: Handler) => void this.handlers.error.push(h),
+      offError: (h?: Handler) => this.off("error", h),
+      onClose: (h: Handler) => void this.handlers.close.push(h),
+      offClose: (h?: Handler) => this.off("close", h),
+      load: () => this.autoLoad(),
+      show: () =>
+        new Promise<void>((resolve, reject) => {
+          this.pending.push({ resolve, reject });
+        }),
+      hide: () => {
+        this.onScreen = false;
+        this.options.onEvent?.(this, "hide");
+      },
+      destroy: () => {},
+    };
+    this.host = new FakeHost(Object.fromEntries(members.map((m) => [m, all[m]])));
+    this.autoLoad();
+  }
+
+  /** The object handed to the code under test. */
+  get object(): any {
+    return this.host.global;
+  }
+
+  /** Shows asked for and not yet settled. */
+  get pendingShows(): number {
+    return this.pending.length;
+  }
+
+  /** Handlers of one report now attached (to test that they were removed). */
+  listeners(report: "load" | "error" | "close"): number {
+    return this.handlers[report].length;
+  }
+
+  fireLoad(result?: unknown): void {
+    this.options.onEvent?.(this, "load");
+    this.emit("load", result);
+  }
+
+  fireError(error: unknown = { errCode: 1003, errMsg: "no ad" }): void {
+    this.options.onEvent?.(this, "error");
+    this.emit("error", error);
+  }
+
+  /** The player closes the ad; a rewarded video's record says whether it was watched to the end. */
+  fireClose(result?: unknown): void {
+    this.onScreen = false;
+    this.options.onEvent?.(this, "close");
+    this.emit("close", result);
+  }
+
+  /** The oldest pending show succeeds: the ad is on screen. */
+  resolveShow(): void {
+    const show = this.takeShow();
+    this.onScreen = true;
+    this.options.onEvent?.(this, "show");
+    show.resolve();
+  }
+
+  rejectShow(reason: unknown = { errCode: 2002, errMsg: "cannot show now" }): void {
+    this.takeShow().reject(reason);
+  }
+
+  private takeShow() {
+    const show = this.pending.shift();
+    if (!show) throw new Error(`${this.kind}: no pending show`);
+    return show;
+  }
+
+  private autoLoad(): void {
+    if (this.options.autoLoad) queueMicrotask(() => this.fireLoad());
+  }
+
+  private off(report: "load" | "error" | "close", handler?: Handler): void {
+    const list = this.handlers[report];
+    if (!handler) list.length = 0;
+    else if (list.includes(handler)) list.splice(list.indexOf(handler), 1);
+  }
+
+  private emit(report: "load" | "error" | "close", value: unknown): void {
+    for (const h of [...this.handlers[report]]) h(value);
+  }
+}

@@ -1,0 +1,154 @@
+import type { QgHost } from "../../../src/DunmoAPI/hosts";
+import { AsyncCalls, type CallbackOptions, flushMicrotasks } from "../host/asyncCalls";
+import { type AdMember, FakeAd, type FakeAdOptions } from "../host/FakeAd";
+import { FakeHost } from "../host/FakeHost";
+
+const BANNER_MEMBERS: readonly AdMember[] = ["onLoad", "onError", "show", "hide", "destroy"];
+const INTERSTITIAL_MEMBERS: readonly AdMember[] = [
+  "onLoad",
+  "onError",
+  "onClose",
+  "offClose",
+  "show",
+  "load",
+];
+
+export interface QuickGameOptions extends FakeAdOptions {
+  /** The host platform's version (1031 and above show ads). */
+  platformVersionCode?: number;
+}
+
+/** One audio context of the host: what the code set on it, whether it plays, and whether it was released. */
+export class FakeAudio {
+  readonly host = new FakeHost({
+    src: "",
+    loop: false,
+    volume: 1,
+    play: () => {
+      this.played++;
+    },
+    stop: () => {
+      this.stopped++;
+    },
+    onEnded: (h: () => void) => void this.ended.push(h),
+    onError: (h: (e: unknown) => void) => void this.errors.push(h),
+    destroy: () => {
+      this.destroyed = true;
+    },
+  });
+  played = 0;
+  stopped = 0;
+  destroyed = false;
+  private readonly ended: (() => void)[] = [];
+  private readonly errors: ((e: unknown) => void)[] = [];
+
+  get context(): any {
+    return this.host.global;
+  }
+
+  /** The effect has played to its end. */
+  end(): void {
+    for (const h of [...this.ended]) h();
+  }
+
+  fail(error: unknown = { errCode: 10001, errMsg: "decode failed" }): void {
+    for (const h of [...this.errors]) h(error);
+  }
+}
+
+/**
+ * The vivo quick-game host's services, offered on a given FakeHost so that other members of the same
+ * `qg` (a mini-game runtime's canvas, touches, files) can live on it too: system information, the
+ * key-value storage of texts (`setStorage` answers later, like the host, through `calls`), audio
+ * contexts, banner and interstitial ads, and the foreground and background events.
+ */
+export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = {}) {
+  const calls = new AsyncCalls();
+  const storage = new Map<string, string>();
+  const system = {
+    platformVersionCode: options.platformVersionCode ?? 1031,
+    screenWidth: 360,
+    screenHeight: 780,
+  };
+  const audio: FakeAudio[] = [];
+  const banners: FakeAd[] = [];
+  const interstitials: FakeAd[] = [];
+  const showHandlers: (() => void)[] = [];
+  const hideHandlers: (() => void)[] = [];
+
+  host.offer({
+    getSystemInfoSync: () => ({ ...system }),
+    createInnerAudioContext: () => {
+      const made = new FakeAudio();
+      audio.push(made);
+      return made.context;
+    },
+    createBannerAd: (o: Record<string, unknown>) => {
+      const ad = new FakeAd("banner", o, BANNER_MEMBERS, options);
+      banners.push(ad);
+      return ad.object;
+    },
+    createInterstitialAd: (o: Record<string, unknown>) => {
+      const ad = new FakeAd("interstitial", o, INTERSTITIAL_MEMBERS, options);
+      interstitials.push(ad);
+      return ad.object;
+    },
+    getStorageSync: ({ key }: { key: string }) => storage.get(key) ?? "",
+    setStorageSync: ({ key, value }: { key: string; value: unknown }) => void storage.set(key, String(value)),
+    deleteStorageSync: ({ key }: { key: string }) => void storage.delete(key),
+    // A fail answer is { fail: { data, code } }: the host calls fail(data, code).
+    setStorage: (o: {
+      key: string;
+      value: unknown;
+      success?: () => void;
+      fail?: (d: unknown, c: unknown) => void;
+    }) =>
+      calls.handle(
+        "setStorage",
+        {
+          success: () => {
+            storage.set(o.key, String(o.value));
+            o.success?.();
+          },
+          fail: (e: { data?: unknown; code?: unknown } | undefined) => o.fail?.(e?.data, e?.code),
+        } satisfies CallbackOptions,
+        { success: undefined },
+      ),
+    onShow: (h: () => void) => void showHandlers.push(h),
+    onHide: (h: () => void) => void hideHandlers.push(h),
+  });
+
+  return {
+    calls,
+    /** The host's storage: texts by key. */
+    storage,
+    system,
+    audio,
+    banners,
+    interstitials,
+    fireShow: () => {
+      for (const h of [...showHandlers]) h();
+    },
+    fireHide: () => {
+      for (const h of [...hideHandlers]) h();
+    },
+    /** Lets the host's queued answers run. */
+    idle: () => flushMicrotasks(),
+  };
+}
+
+/** A `qg` of its own: the quick-game services on a new FakeHost. */
+export function createFakeQg(options: QuickGameOptions = {}) {
+  const host = new FakeHost<QgHost>();
+  return {
+    host,
+    /** The object to install as the global `qg`. */
+    qg: host.global,
+    ...offerQuickGame(host, options),
+    install(scope: object = globalThis) {
+      return host.install("qg", scope);
+    },
+  };
+}
+
+export type FakeQg = ReturnType<typeof createFakeQg>;
