@@ -5,9 +5,9 @@ import { timer } from "../../../engine/timer";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
-import { leadingInt } from "../../leadingInt";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
 import { type OpUnionAd, oppoHost, opUnionKit, pageDocument } from "../../hosts";
+import { leadingInt } from "../../leadingInt";
 import { Param as FacadeParam } from "../../Param";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 

@@ -4,9 +4,9 @@ import { timer } from "../../../engine/timer";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
-import { leadingInt } from "../../leadingInt";
 import type { Callback, FailCallback, StoredValue, vivoLiteGameConfig } from "../../config";
 import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../hosts";
+import { leadingInt } from "../../leadingInt";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 
 /** Hosts below this platform version have no ads. */
