@@ -31,6 +31,7 @@ function parse(text) {
     typeof report === "object" &&
     Number.isInteger(report.numPassedTests) &&
     Number.isInteger(report.numFailedTests) &&
+    Number.isInteger(report.numUnhandledErrors ?? 0) &&
     Array.isArray(report.testResults);
   return counted ? report : null;
 }
