@@ -17,17 +17,17 @@ import { GameView } from "../view/GameView";
 export const playProbe = {
   get state() {
     const view = GameView.Default;
-    if (!view || view.destroyed || SceneManager.Default._curScene !== view) return null;
+    if (!view || view.destroyed || SceneManager.Default["_curScene"] !== view) return null;
     const ui = view.uiView;
     return {
       status: view.gameStatus,
-      score: view._score,
+      score: view["_score"],
       level: view._level,
-      speed: view._moveSpeed,
-      power: view._power,
+      speed: view["_moveSpeed"],
+      power: view["_power"],
       openPower: view.openPower,
-      rings: view._gameObjs.length,
-      ballAngle: view._ball.transform.localRotationEuler.z,
+      rings: view["_gameObjs"].length,
+      ballAngle: view["_ball"].transform.localRotationEuler.z,
       scoreText: ui.lblScore.text,
       renewText:
         ui.childNodes.find((c): c is RenewView => c instanceof RenewView)?.LblRenewTimes.text ?? null,
@@ -66,8 +66,8 @@ export const playProbe = {
   jump(score: number, mode: "none" | "power" | "shield" = "none"): void {
     const view = GameView.Default;
     if (!view || view.destroyed) return;
-    view._score = score - 1;
-    view._addScore();
+    view["_score"] = score - 1;
+    view["_addScore"]();
     if (mode === "power") view.usePower();
     else view.openPower = mode === "shield";
   },

@@ -32,7 +32,7 @@ beforeAll(async () => {
   server.routes.set(`/${MISSING}`, { status: 404 });
   game = new GameMain();
   expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(true);
-  await vi.waitFor(() => expect(SceneManager.Default._curScene instanceof MainView).toBe(true), {
+  await vi.waitFor(() => expect(SceneManager.Default["_curScene"] instanceof MainView).toBe(true), {
     timeout: 5000,
   });
   beforeMenu = progress.mock.calls.map((c) => c[0]);
@@ -48,7 +48,7 @@ describe("start-up", () => {
   it("sizes scenes by the screen's width and keeps the design height", () => {
     expect(DunmoAPI.Param.screenScale).toBe(0.5);
     expect(GameDef.SCREEN_HEIGHT).toBe(1334);
-    expect(SceneManager.Default._curScene!.scaleX).toBe(0.5);
+    expect(SceneManager.Default["_curScene"]!.scaleX).toBe(0.5);
   });
 
   it("reports the atlas progress rising to 100, shows the menu although an unused atlas is missing, and logs it", () => {

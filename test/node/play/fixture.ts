@@ -94,7 +94,7 @@ export function videoReady(): FakeNativeBridge {
 
 /** The ball's angle about the tube axis, in degrees. */
 export function ballAngle(view: GameView): number {
-  return view._ball.transform.localRotationEuler.z;
+  return view["_ball"].transform.localRotationEuler.z;
 }
 
 export function stageHandlers(): number {

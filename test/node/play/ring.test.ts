@@ -43,7 +43,7 @@ describe("start angle and direction", () => {
     ["360 draws", 360, 9, 1],
   ])("%s", (_name, angle, digit, direction) => {
     const g = ring(angle, 0, digit);
-    expect(g._rotateDirection).toBe(direction);
+    expect(g["_rotateDirection"]).toBe(direction);
     expect(g.transform.localRotationEuler.z).toBeCloseTo(angle);
     g.destroy();
   });
@@ -106,7 +106,7 @@ describe("motion", () => {
   it("type 3 rests 600 ms and reverses after every pause", () => {
     const g = ring(200, 3);
     const steps = turns(g, 84);
-    expect(g._rotateDirection).toBe(-1);
+    expect(g["_rotateDirection"]).toBe(-1);
     expect(steps.slice(0, 8).every((s) => s === -28.65)).toBe(true);
     expect(bursts(steps)).toEqual([-1, 1, -1, 1, -1]);
     g.destroy();
