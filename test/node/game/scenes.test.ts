@@ -65,7 +65,6 @@ afterAll(() => stopServing(server));
 beforeEach(() => {
   for (const view of sceneViews()) (view as MainView | GameView).Destroy();
   scenes["_curScene"] = null;
-  DunmoAPI.Param.screenScale = 1;
   LocalStorage.removeItem("maxScore");
   LocalStorage.removeItem("sound");
   Object.assign(GameAudioManager.Default, { volumeMusic: 35, volumeSound: 100 });

@@ -63,15 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NativeRuntime.install(null);
-  Object.assign(DunmoAPI.Param, {
-    localConfig: undefined,
-    platType: undefined,
-    channelType: undefined,
-    deviceType: undefined,
-    screenHeight: 1334,
-    wxLiteBannerUIadjustParam: 0,
-  });
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

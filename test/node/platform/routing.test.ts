@@ -47,13 +47,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  NativeRuntime.install(null);
-  NativeGameAPI.Param.canPlayVideoAd = false;
-  DunmoAPI.Param.platType = undefined;
-  DunmoAPI.Param.channelType = undefined;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function onChannel(column: Column): void {
   [DunmoAPI.Param.platType, DunmoAPI.Param.channelType] = CHANNELS[column];

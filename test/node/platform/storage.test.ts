@@ -27,10 +27,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  onChannel(undefined, undefined);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("engine storage", () => {
   it("keeps texts in memory where there is no localStorage", () => {

@@ -47,10 +47,6 @@ export function usePlayFiles(): void {
   afterEach(() => {
     GameView.Default?.Destroy();
     vi.restoreAllMocks();
-    NativeRuntime.install(null);
-    NativeGameAPI.Param.canPlayVideoAd = false;
-    DunmoAPI.Param.platType = undefined;
-    DunmoAPI.Param.channelType = undefined;
   });
 }
 
