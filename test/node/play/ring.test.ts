@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { BlockGroup } from "../../../src/core/BlockGroup";
+import { timerStats } from "../../../src/engine/timer";
 import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import * as tools from "../../../src/module/tools";
 import { clock, usePlayFiles } from "./fixture";
@@ -125,11 +126,15 @@ describe("motion", () => {
     g.destroy();
   });
 
-  it("ends its frame loop when destroyed", () => {
+  it("a destroyed ring moves no more and leaves no timer behind", () => {
+    const before = timerStats();
     const g = ring(100, 1);
-    const update = vi.spyOn(g, "update");
+    clock.frames(3);
+    const z = g.transform.localPosition.z;
+    expect(z).toBeGreaterThan(0);
     g.destroy();
     clock.frames(3);
-    expect(update).not.toHaveBeenCalled();
+    expect(g.transform.localPosition.z).toBe(z);
+    expect(timerStats()).toEqual(before);
   });
 });
