@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GameAudioManager } from "../../../src/core/GameAudioManager";
 import { GameScene } from "../../../src/core/GameScene";
 import { SceneManager } from "../../../src/core/SceneManager";
 import * as DunmoAPI from "../../../src/DunmoAPI";
+import * as WxLiteGameAPI from "../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI";
 import type { Node } from "../../../src/engine/display/Node";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
@@ -170,5 +171,21 @@ describe("main menu", () => {
     GameAudioManager.Default.volumeMusic = 0;
     scenes.runScene(GameScene.MAINSCENE);
     expect((scenes["_curScene"] as MainView).btnSound.skin).toBe("game/btn_guanbiyinxiao01.png");
+  });
+});
+
+describe("banner", () => {
+  it("the menu and the play scene each ask for it once, 220 above the bottom of the design height", () => {
+    const banner = vi
+      .spyOn(WxLiteGameAPI.AdManager.Default, "showWxLiteGameBannerAd")
+      .mockImplementation(() => {});
+    onTestFinished(() => banner.mockRestore());
+    DunmoAPI.Param.platType = DunmoAPI.platType.Lite;
+    DunmoAPI.Param.channelType = DunmoAPI.liteType.WxGame;
+    DunmoAPI.Param.screenHeight = 1624;
+    scenes.runScene(GameScene.MAINSCENE);
+    expect(banner.mock.calls).toEqual([[1404]]);
+    scenes.replaceScene(GameScene.GAMESCENE);
+    expect(banner.mock.calls).toEqual([[1404], [1404]]);
   });
 });
