@@ -60,13 +60,16 @@ function undrawn(run: () => void): void {
  * run to a score and a power state.
  */
 export const playProbe = {
-  /**
-   * Takes the game off the browser's frame clock and off unseeded draws: from now on frames run only
-   * when `frames` or `until` step them, and every draw (the rings through tools.Common, the particles)
-   * comes from a generator seeded with `seed`. One seed and one sequence of input play one run.
-   */
-  hold(seed: number): void {
+  /** Takes the game off the browser's frame clock: from now on frames run only when `frames` or `until` step them. */
+  hold(): void {
     Engine.clock?.stop();
+  },
+
+  /**
+   * From now on every draw of the game (the rings through tools.Common, the particles) comes from a
+   * generator seeded with `seed`: in a held game, one seed and one sequence of input play one run.
+   */
+  seed(seed: number): void {
     const draws = xoroshiro128plus(seed);
     Math.random = () => uniformFloat64(draws);
   },

@@ -119,9 +119,14 @@ export interface PlayState {
   over: boolean;
 }
 
-/** Takes the game off the browser's clock and seeds its draws: from here the test steps every frame. */
-export function hold(page: Page, seed: number): Promise<void> {
-  return page.evaluate((s) => (globalThis as { __play?: { hold(s: number): void } }).__play?.hold(s), seed);
+/** Takes the game off the browser's clock: from here the test steps every frame. */
+export function hold(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as { __play?: { hold(): void } }).__play?.hold());
+}
+
+/** Seeds the game's draws: a held game given the same input then plays the same run. */
+export function seed(page: Page, value: number): Promise<void> {
+  return page.evaluate((s) => (globalThis as { __play?: { seed(s: number): void } }).__play?.seed(s), value);
 }
 
 /** Runs n frames of the held game. */

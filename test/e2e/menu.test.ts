@@ -21,7 +21,7 @@ describe("main menu of the built game", () => {
   it.each(PHONES)("shows at $width x $height with the stored best score formatted", async (size) => {
     const { context, page, errors } = await game.open(size, { maxScore: "1001" });
     await waitForScene(page, "menu");
-    await hold(page, 1);
+    await hold(page);
     await drawWithPictures(page);
     expect((await probe(page))?.bestScoreText).toBe("1.0K");
     await page.screenshot({ path: `${SCREENSHOTS}/menu-${size.width}x${size.height}.png` });
@@ -33,7 +33,7 @@ describe("main menu of the built game", () => {
     const size = PHONES[0];
     const { context, page, errors } = await game.open(size);
     await waitForScene(page, "menu");
-    await hold(page, 1);
+    await hold(page);
     await drawWithPictures(page);
     const start = designToPage(size, 374, 802);
     await page.touchscreen.tap(start.x, start.y);
