@@ -149,3 +149,8 @@ export async function until(
   if (result.frames < 0) throw new Error(`not reached in ${max} frames: ${JSON.stringify(result.state)}`);
   return result;
 }
+
+/** Runs frames of the held game until the play scene is up: it opens once its files are in. */
+export async function untilPlayScene(page: Page): Promise<void> {
+  await until(page, () => true, 600);
+}

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import {
   designToPage,
   drawWithPictures,
-  frames,
   hold,
   probe,
   SCREENSHOTS,
+  untilPlayScene,
   useBuiltGame,
   waitForScene,
 } from "./harness";
@@ -37,7 +37,7 @@ describe("main menu of the built game", () => {
     await drawWithPictures(page);
     const start = designToPage(size, 374, 802);
     await page.touchscreen.tap(start.x, start.y);
-    await frames(page, 1);
+    await untilPlayScene(page);
     expect((await probe(page))?.scene).toBe("play");
     await drawWithPictures(page);
     await page.screenshot({ path: `${SCREENSHOTS}/play-${size.width}x${size.height}.png` });

@@ -9,6 +9,7 @@ import {
   SCREENSHOTS,
   seed,
   until,
+  untilPlayScene,
   useBuiltGame,
   waitForScene,
 } from "./harness";
@@ -57,8 +58,7 @@ describe("a run of the built game", () => {
     await waitForScene(page, "menu");
     await hold(page);
     await tapDesign(page, 374, 802);
-    // The play scene opens once its 3D templates and level rows are in, which may take frames.
-    await until(page, () => true, 600);
+    await untilPlayScene(page);
     await drawWithPictures(page);
     expect((await state(page))?.scoreText).toBe("0");
     await page.screenshot({ path: `${SCREENSHOTS}/play-start-${PHONE.width}x${PHONE.height}.png` });
