@@ -60,7 +60,7 @@ function undrawn(run: () => void): void {
  * run to a score and a power state.
  */
 export const playProbe = {
-  /** Takes the game off the browser's frame clock: from now on frames run only when `frames` or `until` step them. */
+  /** Takes the game off the browser's frame clock: from now on only `frames` and `until` run frames. */
   hold(): void {
     Engine.clock?.stop();
   },
