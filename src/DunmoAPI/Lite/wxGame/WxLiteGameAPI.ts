@@ -2,9 +2,9 @@ import type { Callback, WxLiteGameConfig } from "../../config";
 import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { readDataWxNeed } from "./dayCounters";
-import { requestGameConfig } from "./gameServer";
 import { hostWx } from "./host";
 import { login, restoreOpenid } from "./login";
+import { requestGameConfig } from "./remoteConfig";
 import { onShowLaunch } from "./showEvent";
 import { Param } from "./WxParam";
 
