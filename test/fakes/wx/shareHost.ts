@@ -179,3 +179,51 @@ function nativeButton<T>(options: Record<string, any>, made: FakeNativeButton<T>
   });
   return button;
 }
+
+/** What a host canvas was asked for by `toTempFilePath`, without the callbacks. */
+export interface TempFileRequest {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  destWidth: number;
+  destHeight: number;
+  fileType: string;
+  quality: number;
+}
+
+/**
+ * Makes a page's canvas stand in for a mini-game host's screen canvas in a browser test: it gains
+ * `toTempFilePath`, which cuts the rectangle of its drawing (in canvas pixels, as it stands at the call)
+ * into a file of the asked type and quality and answers, later, with the file's temporary path.
+ * `files` maps each path to the file's content as a data URL.
+ */
+export function offerTempFiles(canvas: HTMLCanvasElement) {
+  const files = new Map<string, string>();
+  const requests: TempFileRequest[] = [];
+  const host = canvas as HTMLCanvasElement & { toTempFilePath?: (o: any) => void };
+  host.toTempFilePath = (o) => {
+    const { success, fail: _fail, complete, ...asked } = o;
+    requests.push(asked);
+    const out = document.createElement("canvas");
+    out.width = o.destWidth ?? o.width;
+    out.height = o.destHeight ?? o.height;
+    out.getContext("2d")!.drawImage(canvas, o.x, o.y, o.width, o.height, 0, 0, out.width, out.height);
+    const type = o.fileType === "jpg" ? "image/jpeg" : "image/png";
+    const path = `wxfile://tmp_${files.size + 1}.${o.fileType}`;
+    files.set(path, out.toDataURL(type, o.quality));
+    queueMicrotask(() => {
+      const result = { tempFilePath: path, errMsg: "toTempFilePath:ok" };
+      success?.(result);
+      complete?.(result);
+    });
+  };
+  return {
+    files,
+    requests,
+    /** The canvas is a page's canvas again. */
+    remove() {
+      delete host.toTempFilePath;
+    },
+  };
+}
