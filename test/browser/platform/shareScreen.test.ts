@@ -49,8 +49,6 @@ beforeAll(async () => {
   const score = new Label("最高分 1234");
   score.fontSize = 32;
   score.color = "#ffffff";
-  score.stroke = 4;
-  score.strokeColor = "#000000";
   score.pos(REGION.x + 60, REGION.y + 100);
   stage.addChild(score);
   clock.step();

@@ -181,16 +181,7 @@ function nativeButton<T>(options: Record<string, any>, made: FakeNativeButton<T>
 }
 
 /** What a host canvas was asked for by `toTempFilePath`, without the callbacks. */
-export interface TempFileRequest {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  destWidth: number;
-  destHeight: number;
-  fileType: string;
-  quality: number;
-}
+export type TempFileRequest = Omit<WechatMinigame.ToTempFilePathOption, "success" | "fail" | "complete">;
 
 /**
  * Makes a page's canvas stand in for a mini-game host's screen canvas in a browser test: it gains
@@ -202,16 +193,20 @@ export function offerTempFiles(canvas: HTMLCanvasElement) {
   const files = new Map<string, string>();
   const requests: TempFileRequest[] = [];
   const host = canvas as HTMLCanvasElement & { toTempFilePath?: (o: any) => void };
-  host.toTempFilePath = (o) => {
+  host.toTempFilePath = (o: WechatMinigame.ToTempFilePathOption) => {
     const { success, fail: _fail, complete, ...asked } = o;
     requests.push(asked);
+    // The host's defaults: the whole canvas, at its own size; a quality out of (0, 1] counts as 1.
+    const [x, y] = [o.x ?? 0, o.y ?? 0];
+    const [width, height] = [o.width ?? canvas.width - x, o.height ?? canvas.height - y];
     const out = document.createElement("canvas");
-    out.width = o.destWidth ?? o.width;
-    out.height = o.destHeight ?? o.height;
-    out.getContext("2d")!.drawImage(canvas, o.x, o.y, o.width, o.height, 0, 0, out.width, out.height);
-    const type = o.fileType === "jpg" ? "image/jpeg" : "image/png";
-    const path = `wxfile://tmp_${files.size + 1}.${o.fileType}`;
-    files.set(path, out.toDataURL(type, o.quality));
+    out.width = o.destWidth ?? width;
+    out.height = o.destHeight ?? height;
+    out.getContext("2d")!.drawImage(canvas, x, y, width, height, 0, 0, out.width, out.height);
+    const quality = o.quality !== undefined && o.quality > 0 && o.quality <= 1 ? o.quality : 1;
+    const jpeg = o.fileType === "jpg";
+    const path = `wxfile://tmp_${files.size + 1}.${jpeg ? "jpg" : "png"}`;
+    files.set(path, out.toDataURL(jpeg ? "image/jpeg" : "image/png", quality));
     queueMicrotask(() => {
       const result = { tempFilePath: path, errMsg: "toTempFilePath:ok" };
       success?.(result);

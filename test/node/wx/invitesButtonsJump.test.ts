@@ -161,51 +161,40 @@ describe("the authorise button", () => {
 });
 
 describe("invites", () => {
-  it.each([
+  type Row = [string, "requestInviteList" | "updateUserInfo", GameServerReply, unknown[][], number];
+  const rows: Row[] = [
     [
-      "status 200: the list",
+      "the list, status 200: the list",
+      "requestInviteList",
       { json: { invite_list: [{ openid: "oFriend" }] } },
       [[[{ openid: "oFriend" }]]],
       0,
     ],
-    ["status 200 without a list: absent", { json: {} }, [[undefined]], 0],
-    ["status 500: the failure callback", { status: 500 }, [], 1],
-    ["no answer at all: the failure callback", "drop", [], 1],
-  ] as [string, GameServerReply, unknown[][], number][])(
-    "requestInviteList, %s",
-    async (_n, reply, got, failures) => {
-      const run = await startShare();
-      gameServer.answer("api/game_invite.php", reply);
-      const success = vi.fn();
-      const fail = vi.fn();
-      run.api.requestInviteList(success, fail);
-      await run.fake.idle();
-      expect(success.mock.calls).toEqual(got);
-      expect(fail).toHaveBeenCalledTimes(failures);
+    ["the list, status 200 without a list: absent", "requestInviteList", { json: {} }, [[undefined]], 0],
+    ["the list, status 500: the failure callback", "requestInviteList", { status: 500 }, [], 1],
+    ["the list, no answer at all: the failure callback", "requestInviteList", "drop", [], 1],
+    ["the profile, status 200: success", "updateUserInfo", { json: { ok: 1 } }, [[]], 0],
+    ["the profile, status 404: the failure callback", "updateUserInfo", { status: 404 }, [], 1],
+  ];
+
+  it.each(rows)("%s", async (_n, operation, reply, got, failures) => {
+    const run = await startShare();
+    gameServer.answer("api/game_invite.php", reply);
+    const success = vi.fn();
+    const fail = vi.fn();
+    run.api[operation](success, fail);
+    await run.fake.idle();
+    expect(success.mock.calls).toEqual(got);
+    expect(fail).toHaveBeenCalledTimes(failures);
+    if (operation === "requestInviteList") {
       expect(gameServer.requests("api/game_invite.php")[0].body).toEqual({
         appid: WX_BLOCK.appid,
         openid: MY_OPENID,
         getlist: 1,
         time: NOON_UTC,
       });
-    },
-  );
-
-  it.each([
-    ["status 200", { json: { ok: 1 } }, 1, 0],
-    ["status 404", { status: 404 }, 0, 1],
-  ] as [string, GameServerReply, number, number][])(
-    "updateUserInfo, %s",
-    async (_n, reply, successes, failures) => {
-      const run = await startShare();
-      gameServer.answer("api/game_invite.php", reply);
-      const success = vi.fn();
-      const fail = vi.fn();
-      run.api.updateUserInfo(success, fail);
-      await run.fake.idle();
-      expect([success.mock.calls.length, fail.mock.calls.length]).toEqual([successes, failures]);
-    },
-  );
+    }
+  });
 });
 
 describe("openMiniApp", () => {

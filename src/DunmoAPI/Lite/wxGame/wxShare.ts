@@ -19,9 +19,6 @@ import { awaitShareReturn, cancelWaitingShare } from "./shareReturn";
 import { errorText } from "./values";
 import { Param } from "./WxParam";
 
-/** A screen share's picture: width x 4/5 of it, the card's 5:4. */
-const SCREEN_CROP_RATIO = 4 / 5;
-
 /**
  * The share calls. The host reports nothing back, so a share counts by the time the player stays away
  * (`shareTimeLimit`). Every share goes through the host's `shareAppMessage` as it stands at the call, so
@@ -95,7 +92,8 @@ export class wxShare {
       Log.error("wxShare shareScreen >> no width");
       return;
     }
-    captureStageFile(_x, _y, _width, _width * SCREEN_CROP_RATIO, _quality, (path) => {
+    // The card's picture is 5:4.
+    captureStageFile(_x, _y, _width, (_width / 5) * 4, _quality, (path) => {
       if (path === null) {
         Log.log("wxShare shareScreen >> no picture");
         return;
