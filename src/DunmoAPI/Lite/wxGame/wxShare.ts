@@ -4,7 +4,6 @@ import type { Callback, FailCallback } from "../../config";
 import { shareImageWithShareTicket } from "./groupShare";
 import { hostWx } from "./host";
 import {
-  type CardFace,
   configuredCard,
   downloadCard,
   ownCards,
@@ -64,14 +63,20 @@ export class wxShare {
     queryAdd?: string | null,
   ): void {
     const own = ownCards();
-    const card: CardFace = own
-      ? pickCard()
-      : { title: Param.isValidated ? undefined : configuredCard().title };
-    if (typeof text === "string" && text !== "") card.title = text;
-    const option: WechatMinigame.ShareAppMessageOption = own
-      ? { title: card.title, imageUrl: card.imageUrl, query: shareQuery(undefined, queryAdd) }
-      : { query: shareQuery(sceneNum, queryAdd) };
-    if (!own && card.title) option.title = card.title;
+    const callerTitle = typeof text === "string" && text !== "" ? text : undefined;
+    let option: WechatMinigame.ShareAppMessageOption;
+    if (own) {
+      const card = pickCard();
+      option = {
+        title: callerTitle ?? card.title,
+        imageUrl: card.imageUrl,
+        query: shareQuery(undefined, queryAdd),
+      };
+    } else {
+      // The SDK's wrapper completes the card: a title only in review mode or from the caller, no picture.
+      const title = callerTitle ?? (Param.isValidated ? undefined : configuredCard().title);
+      option = { query: shareQuery(sceneNum, queryAdd), ...(title ? { title } : {}) };
+    }
     try {
       awaitShareReturn({
         forReward,
