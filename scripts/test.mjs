@@ -1,11 +1,12 @@
 // The whole check: type-check, lint, production build (for the end-to-end tests), then every test project.
-// Writes vitest's JSON report to test-results/vitest.json for .ci/run.
+// Writes vitest's JSON report (scripts/vitestReport.mjs) to test-results/vitest.json for .ci/run. The old
+// report goes first, so that a run that stops early leaves no count of an earlier run behind.
 import { spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
 import { ensureChromium } from "./chromium.mjs";
 
-process.env.CHROMIUM_PATH = ensureChromium();
 rmSync("test-results/vitest.json", { force: true });
+process.env.CHROMIUM_PATH = ensureChromium();
 
 function run(label, command, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -37,7 +38,7 @@ run("tests", "npx", [
   "vitest",
   "run",
   "--reporter=default",
-  "--reporter=json",
+  "--reporter=./scripts/vitestReport.mjs",
   "--outputFile.json=test-results/vitest.json",
   ...extra,
 ]);

@@ -18,10 +18,10 @@ const angles = new Vector3();
  * about z carries the visible ball around the tube.
  */
 export class Ball extends ComponentBase {
-  _rotate = 0;
+  private _rotate = 0;
   /** Turn about the tube axis in degrees, applied at the next frame. */
-  _speed = 0;
-  _reallyBall: MeshNode3D | null = null;
+  private _speed = 0;
+  private _reallyBall: MeshNode3D | null = null;
 
   override _start(): void {
     super._start();

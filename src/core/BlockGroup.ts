@@ -30,19 +30,19 @@ export function directionFor(angle: number): 1 | -1 {
  * rotation type; `gameOver` stops it for good. Destroying it ends its pieces and its frame loop.
  */
 export class BlockGroup extends Node3D {
-  _groupModuleIndex: number;
-  _type: number;
-  _rotateType: number;
+  private _groupModuleIndex: number;
+  private _type: number;
+  private _rotateType: number;
   through = false;
-  _speed: number;
-  _angle = 360 / SLOT_COUNT;
-  _rotate: number;
-  _rotateTemp: number;
-  _rotateMaxTime: number;
-  _delay: number;
-  _rotateTimer = 0;
-  _delayTimer = 0;
-  _rotateDirection: 1 | -1;
+  private _speed: number;
+  private _angle = 360 / SLOT_COUNT;
+  private _rotate: number;
+  private _rotateTemp: number;
+  private _rotateMaxTime: number;
+  private _delay: number;
+  private _rotateTimer = 0;
+  private _delayTimer = 0;
+  private _rotateDirection: 1 | -1;
 
   constructor(
     groupModuleIndex: number,

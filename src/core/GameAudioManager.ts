@@ -12,7 +12,7 @@ function storedVolume(value: unknown, current: number): number {
 export class GameAudioManager {
   static readonly Default = new GameAudioManager();
 
-  _soundPathArr = [
+  private _soundPathArr = [
     "res/sound/start",
     "res/sound/over",
     "res/sound/BtnClick",

@@ -27,7 +27,7 @@ export function placeOnStage(view: Node): void {
 export class SceneManager {
   static readonly Default = new SceneManager();
 
-  _curScene: SceneView | null = null;
+  private _curScene: SceneView | null = null;
 
   /** Whether a scene can be built now: the play scene needs the 3D templates and the level rows. */
   isReady(scene: GameScene): boolean {

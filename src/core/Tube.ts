@@ -9,9 +9,9 @@ const MAX_OFFSET = 100;
 
 /** The script of the tube (the template "Tube"): its texture scrolls with the play scene's speed. */
 export class Tube extends ComponentBase {
-  _speed = 0;
-  _offset = 0;
-  _material: UnlitMaterial | null = null;
+  private _speed = 0;
+  private _offset = 0;
+  private _material: UnlitMaterial | null = null;
 
   override _start(): void {
     super._start();

@@ -18,5 +18,6 @@ loop.add("timers", "timers", runTimers);
 loop.add("scripts", "3D scenes", step3D);
 // Property tweens.
 loop.add("tweens", "tweens", stepTweens);
-// 3D views under the 2D tree, then the 2D stage; nothing is drawn before Engine.init.
-loop.add("render", "draw", Engine.renderFrame);
+// 3D views under the 2D tree, then the 2D stage; nothing is drawn before Engine.init. Looked up each
+// frame, so that a probe stepping frames nobody sees can stand a layout-only flush in for it.
+loop.add("render", "draw", () => Engine.renderFrame());

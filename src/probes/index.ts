@@ -8,7 +8,7 @@ import { playProbe } from "./playProbe";
 /** What the game shows, read by the end-to-end tests. */
 const gameProbe = {
   get scene(): string {
-    const scene = SceneManager.Default._curScene;
+    const scene = SceneManager.Default["_curScene"];
     return scene instanceof MainView ? "menu" : scene instanceof GameView ? "play" : "loading";
   },
   get bestScoreText(): string {
@@ -46,7 +46,7 @@ export function installProbes(): void {
     stopFirstFrame();
   });
   const stopMenuFrame = loop.add("render", "menu frame probe", () => {
-    if (!(SceneManager.Default._curScene instanceof MainView)) return;
+    if (!(SceneManager.Default["_curScene"] instanceof MainView)) return;
     benchProbe.menuFrameMs = performance.now();
     stopMenuFrame();
   });

@@ -75,32 +75,32 @@ export class GameView extends Box {
   static Default: GameView | null = null;
 
   scene: Scene3DView;
-  _bg: Node3D;
-  _ball: Node3D;
+  private _bg: Node3D;
+  private _ball: Node3D;
   uiView: GameUI;
   gameStatus = GameStatus.INIT;
-  _score = 0;
-  _power = 0;
+  private _score = 0;
+  private _power = 0;
   openPower = false;
-  _lastPowerFlag = false;
-  _moveSpeed = START_SPEED;
-  _lastSpeed = 0;
-  _lowSpeed = 0;
-  _scoreAdditon = 0;
-  _renewNumber = 2;
-  _curRenewalTimesByCard = 1;
+  private _lastPowerFlag = false;
+  private _moveSpeed = START_SPEED;
+  private _lastSpeed = 0;
+  private _lowSpeed = 0;
+  private _scoreAdditon = 0;
+  private _renewNumber = 2;
+  private _curRenewalTimesByCard = 1;
   _level = 0;
-  _minBeginRotation = 140;
-  _maxBeginRotation = 160;
-  _curGroupRotationType = 0;
-  _curGroupType = 0;
-  _curGroupIndex = 0;
-  _sameGroupNum = 0;
-  _sameGroupMaxNum = 0;
-  readonly _gameObjs: BlockGroup[] = [];
-  _gameLoopTimer = 0;
-  _lastX = 0;
-  _press = false;
+  private _minBeginRotation = 140;
+  private _maxBeginRotation = 160;
+  private _curGroupRotationType = 0;
+  private _curGroupType = 0;
+  private _curGroupIndex = 0;
+  private _sameGroupNum = 0;
+  private _sameGroupMaxNum = 0;
+  private readonly _gameObjs: BlockGroup[] = [];
+  private _gameLoopTimer = 0;
+  private _lastX = 0;
+  private _press = false;
   private readonly _ballScript: Ball;
   private readonly _tubeScript: Tube;
 
@@ -156,20 +156,20 @@ export class GameView extends Box {
     this.timer.frameLoop(1, this, this.update);
   }
 
-  _evtMouseDown(e: Event): void {
+  private _evtMouseDown(e: Event): void {
     if (this.gameStatus === GameStatus.INIT) this.gameStart();
     this._press = true;
     this._lastX = e.stageX;
   }
 
-  _evtMouseMove(e: Event): void {
+  private _evtMouseMove(e: Event): void {
     if (this.gameStatus !== GameStatus.COMMON || !this._press) return;
     const offset = e.stageX - this._lastX;
     this._lastX = e.stageX;
     this._ballScript.setSpeed(offset);
   }
 
-  _evtMouseUp(): void {
+  private _evtMouseUp(): void {
     this._press = false;
   }
 
@@ -242,7 +242,7 @@ export class GameView extends Box {
     return ring;
   }
 
-  _addScore(_num = 1): void {
+  private _addScore(_num = 1): void {
     if (!this.openPower) {
       this._power += POWER_PER_POINT;
       this.uiView.setProgressValue(this._power);

@@ -29,7 +29,7 @@ export class MainView extends MainViewUI {
   }
 
   /** Opens the play scene; before its files are in, keeps the press and opens it once they are. */
-  _onEvtStart(): void {
+  private _onEvtStart(): void {
     GameAudioManager.Default.stopMusic();
     if (this._startIfReady()) return;
     this.btnStart.alpha = WAITING_ALPHA;

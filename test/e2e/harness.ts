@@ -73,14 +73,17 @@ export function probe(page: Page): Promise<Probe | undefined> {
   });
 }
 
-/** Waits for the scene, for its pictures to arrive, and for a few frames to be drawn with them. */
+/** Waits for the scene to be the current one (on the browser's clock, until the game is held). */
 export async function waitForScene(page: Page, scene: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction((s) => (globalThis as { __game?: Probe }).__game?.scene === s, scene, {
     timeout,
   });
+}
+
+/** Waits for the pictures that the current scene asked for, then draws a frame with them. */
+export async function drawWithPictures(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
-  const frame = (await probe(page))?.frame ?? 0;
-  await page.waitForFunction((f) => ((globalThis as { __game?: Probe }).__game?.frame ?? 0) > f + 10, frame);
+  await frames(page, 1);
 }
 
 /** Page position (CSS pixels) of a design point: the stage spans the width, centred vertically. */
@@ -117,4 +120,52 @@ export function useBuiltGame(chromiumArgs: readonly string[] = CHROMIUM_ARGS) {
       page: { path?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
     ) => openPhone(browser!, server!.url + (page.path ?? ""), size, storage, page.prepare),
   };
+}
+
+/** What the play probe (`__play.state`) shows of the play scene. */
+export interface PlayState {
+  status: number;
+  score: number;
+  level: number;
+  rings: number;
+  ballAngle: number;
+  scoreText: string;
+  renewText: string | null;
+  over: boolean;
+}
+
+/** Takes the game off the browser's clock: from here the test steps every frame. */
+export function hold(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as { __play?: { hold(): void } }).__play?.hold());
+}
+
+/** Seeds the game's draws: a held game given the same input then plays the same run. */
+export function seed(page: Page, value: number): Promise<void> {
+  return page.evaluate((s) => (globalThis as { __play?: { seed(s: number): void } }).__play?.seed(s), value);
+}
+
+/** Runs n frames of the held game. */
+export function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate((k) => (globalThis as { __play?: { frames(n: number): void } }).__play?.frames(k), n);
+}
+
+/**
+ * Runs frames of the held game until `reached` holds of the play state (at most `max`), and gives how
+ * many it took with the state then. `reached` runs in the page: it may use its argument only.
+ */
+export async function until(
+  page: Page,
+  reached: (state: PlayState) => boolean,
+  max: number,
+): Promise<{ frames: number; state: PlayState }> {
+  const result: { frames: number; state: PlayState } = await page.evaluate(
+    `(() => { const p = globalThis.__play; const frames = p.until(${reached}, ${max}); return { frames, state: p.state }; })()`,
+  );
+  if (result.frames < 0) throw new Error(`not reached in ${max} frames: ${JSON.stringify(result.state)}`);
+  return result;
+}
+
+/** Runs frames of the held game until the play scene is up: it opens once its files are in. */
+export async function untilPlayScene(page: Page): Promise<void> {
+  await until(page, () => true, 600);
 }

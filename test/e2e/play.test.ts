@@ -1,129 +1,119 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { designToPage, SCREENSHOTS, useBuiltGame, waitForScene } from "./harness";
+import {
+  designToPage,
+  drawWithPictures,
+  frames,
+  hold,
+  type PlayState,
+  SCREENSHOTS,
+  seed,
+  until,
+  untilPlayScene,
+  useBuiltGame,
+  waitForScene,
+} from "./harness";
 
 const PHONE = { width: 375, height: 667 };
-/** A lane that most first rings leave free (the first rings start at 140 to 160 degrees). */
-const SAFE_DRAG_PX = 150;
-
-interface PlayState {
-  status: number;
-  score: number;
-  level: number;
-  rings: number;
-  ballAngle: number;
-  scoreText: string;
-  renewText: string | null;
-  over: boolean;
-}
+/** The seed of the game's draws: with the input below it fixes every ring and every frame of the run. */
+const SEED = 4;
+/** A sideways drag of 150 stage pixels turns the ball 75 degrees about the tube. */
+const DRAG_PX = 150;
 
 const game = useBuiltGame();
+
+/** Taps a design point; the tap is handled in the frame that follows. */
+async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  const at = designToPage(PHONE, x, y);
+  await page.touchscreen.tap(at.x, at.y);
+  await frames(page, 1);
+}
+
+/**
+ * Seeds the draws, then presses the stage, drags sideways by dx in one move and lets go, a frame for
+ * each. Every stretch of play starts from the seed, whatever frames the waits before it took.
+ */
+async function pressAndDrag(page: Page, dx: number): Promise<void> {
+  await seed(page, SEED);
+  await page.mouse.move(100, 420);
+  await page.mouse.down();
+  await frames(page, 1);
+  if (dx !== 0) {
+    await page.mouse.move(100 + dx, 420);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+  await frames(page, 1);
+}
 
 function state(page: Page): Promise<PlayState | null> {
   return page.evaluate(() => (globalThis as { __play?: { state: PlayState | null } }).__play?.state ?? null);
 }
 
-async function waitFor(
-  page: Page,
-  test: (s: PlayState) => boolean,
-  what: string,
-  timeout = 30_000,
-): Promise<PlayState> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await state(page);
-    if (s && test(s)) return s;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-async function tapDesign(page: Page, x: number, y: number): Promise<void> {
-  const at = designToPage(PHONE, x, y);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
-/** Presses the stage and drags sideways in one move, then lets go. */
-async function startAndDrag(page: Page, dx: number): Promise<void> {
-  await page.mouse.move(100, 420);
-  await page.mouse.down();
-  await page.waitForTimeout(100);
-  await page.mouse.move(100 + dx, 420);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
-
-// Each hit comes when a ring meets the ball: a run can take a while.
+// The game runs on its own clock, stepped here frame by frame, and draws from a seeded source from
+// each press on: the frame counts below are those of this seed and this input, every time.
 describe("a run of the built game", () => {
   it("menu, play, revive, game over, restart and back to the menu", async () => {
     const { context, page, errors } = await game.open(PHONE, { maxScore: "0" });
     await waitForScene(page, "menu");
+    await hold(page);
     await tapDesign(page, 374, 802);
-    await waitForScene(page, "play");
+    await untilPlayScene(page);
+    await drawWithPictures(page);
     expect((await state(page))?.scoreText).toBe("0");
     await page.screenshot({ path: `${SCREENSHOTS}/play-start-${PHONE.width}x${PHONE.height}.png` });
-
-    // A few runs at most: a run can end on its first ring before it scores.
-    let scored: PlayState | null = null;
-    for (let run = 0; run < 5 && !scored; run++) {
-      await startAndDrag(page, SAFE_DRAG_PX);
-      const s = await waitFor(page, (p) => p.score > 0 || p.over, "a point or the end of the run");
-      expect(s.ballAngle).toBeCloseTo(SAFE_DRAG_PX / 2, 0);
-      if (s.score > 0) {
-        scored = s;
-        break;
-      }
-      await page.waitForTimeout(500);
-      await tapDesign(page, 375, 836);
-      await waitFor(page, (p) => !p.over && p.status === 0, "a new run");
-    }
-    expect(scored?.scoreText).toBe(String(scored?.score));
-    await page.screenshot({ path: `${SCREENSHOTS}/play-run-${PHONE.width}x${PHONE.height}.png` });
-
-    // A ready video from here on: the next hit offers a revive.
+    // A native shell with a ready video from here on: a hit offers a revive.
     await page.evaluate(() =>
       (globalThis as { __play?: { supplyVideo(a: string): void } }).__play?.supplyVideo("success"),
     );
-    // Back to the ball's first lane, where rings meet it soon.
-    await page.mouse.move(250, 420);
-    await page.mouse.down();
-    await page.waitForTimeout(100);
-    await page.mouse.move(100, 420);
-    await page.mouse.up();
-    const hit = await waitFor(page, (p) => p.renewText !== null, "the revive dialog", 60_000);
-    expect(hit.renewText).toBe("还有2次复活机会");
-    await page.waitForTimeout(600);
+
+    await pressAndDrag(page, DRAG_PX);
+    const point = await until(page, (s) => s.score > 0 || s.renewText !== null, 600);
+    expect([point.frames, point.state.score, point.state.scoreText]).toEqual([200, 1, "1"]);
+    expect(point.state.ballAngle).toBeCloseTo(DRAG_PX / 2, 0);
+    await page.screenshot({ path: `${SCREENSHOTS}/play-run-${PHONE.width}x${PHONE.height}.png` });
+
+    const hit = await until(page, (s) => s.renewText !== null, 600);
+    expect([hit.frames, hit.state.score, hit.state.renewText]).toEqual([176, 3, "还有2次复活机会"]);
+    await frames(page, 36);
     await page.screenshot({ path: `${SCREENSHOTS}/play-revive-${PHONE.width}x${PHONE.height}.png` });
 
-    // Revive by the video: the run waits for a press with its score kept.
+    // Revive by the video, which the dialog asks for 1000 ms after the press (60 frames of 1000 / 60
+    // ms, or 61 where their sum falls a hair short): the run waits for a press with its score kept.
     await tapDesign(page, 363, 618);
-    const revived = await waitFor(page, (p) => p.renewText === null && p.status === 0, "the revive");
-    expect(revived.score).toBe(hit.score);
+    const revived = await until(page, (s) => s.renewText === null && s.status === 0, 120);
+    expect(revived.frames).toBeGreaterThanOrEqual(60);
+    expect(revived.frames).toBeLessThanOrEqual(61);
+    expect([revived.state.score, revived.state.rings]).toEqual([3, 0]);
 
     // The next hit, and close: the game-over screen with the run's score and the best score.
-    await startAndDrag(page, 0);
-    await waitFor(page, (p) => p.renewText !== null, "the second revive dialog", 60_000);
+    await pressAndDrag(page, 0);
+    const second = await until(page, (s) => s.renewText !== null, 600);
+    expect([second.frames, second.state.renewText]).toEqual([181, "还有1次复活机会"]);
     await tapDesign(page, 660, 396);
-    const over = await waitFor(page, (p) => p.over, "the game-over screen");
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `${SCREENSHOTS}/play-over-${PHONE.width}x${PHONE.height}.png` });
-    expect(over.score).toBeGreaterThan(0);
+    expect(await state(page)).toMatchObject({ over: true, score: 3 });
 
-    // Restart: a new run from 0; then its end, and back to the menu showing the best score.
+    // Its buttons answer only 400 ms after it opened: not 23 frames (383 ms) after, but 30 (500 ms).
+    await frames(page, 22);
     await tapDesign(page, 375, 836);
-    await waitFor(page, (p) => p.score === 0 && !p.over && p.status === 0, "a new run");
-    await startAndDrag(page, 0);
-    await waitFor(page, (p) => p.renewText !== null, "the new run's revive dialog", 60_000);
+    expect((await state(page))?.over).toBe(true);
+    await frames(page, 6);
+    await page.screenshot({ path: `${SCREENSHOTS}/play-over-${PHONE.width}x${PHONE.height}.png` });
+    await tapDesign(page, 375, 836);
+    expect(await state(page)).toMatchObject({ over: false, status: 0, score: 0 });
+
+    // A new run from 0, ended by its first ring, closed; then back to the menu with the best score.
+    await pressAndDrag(page, 0);
+    const third = await until(page, (s) => s.renewText !== null, 600);
+    expect([third.frames, third.state.score]).toEqual([194, 0]);
     await tapDesign(page, 660, 396);
-    await waitFor(page, (p) => p.over, "the second game-over screen");
-    await page.waitForTimeout(500);
+    await frames(page, 25);
     await tapDesign(page, 652, 841);
-    await waitForScene(page, "menu");
-    const best = await page.evaluate(
-      () => (globalThis as { __game?: { bestScoreText: string } }).__game?.bestScoreText,
+    const menu = await page.evaluate(
+      () => (globalThis as { __game?: { scene: string; bestScoreText: string } }).__game,
     );
-    expect(Number(best)).toBeGreaterThanOrEqual(over.score);
+    expect([menu?.scene, menu?.bestScoreText]).toEqual(["menu", "3"]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 });

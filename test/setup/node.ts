@@ -1,6 +1,10 @@
 // Lets pixi.js run in Node: text is measured through a canvas of @napi-rs/canvas.
 import { createCanvas } from "@napi-rs/canvas";
 import { type Adapter, DOMAdapter } from "pixi.js";
+import { afterEach } from "vitest";
+import { Param as NativeParam } from "../../src/DunmoAPI/Native/NativeGameAPI";
+import { Param } from "../../src/DunmoAPI/Param";
+import { NativeRuntime } from "../../src/engine/device";
 
 const context2DClass = createCanvas(1, 1).getContext("2d")
   .constructor as unknown as typeof CanvasRenderingContext2D;
@@ -20,3 +24,15 @@ const nodeAdapter: Adapter = {
   },
 };
 DOMAdapter.set(nodeAdapter);
+
+// The facade's parameters, the native shell and its video readiness live for the whole worker: every
+// test starts from them as the modules made them, whatever the test before it set.
+const facadeDefaults = Object.entries(Param);
+
+afterEach(() => {
+  for (const [key, value] of facadeDefaults) {
+    (Param as unknown as Record<string, unknown>)[key] = Array.isArray(value) ? [...value] : value;
+  }
+  NativeRuntime.install(null);
+  NativeParam.canPlayVideoAd = false;
+});

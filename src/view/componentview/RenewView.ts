@@ -13,7 +13,7 @@ const VIDEO_DELAY_MS = 1000;
  * for its answer. Closing ends the dialog with its pending request: a later answer changes nothing.
  */
 export class RenewView extends RenewViewUI {
-  _renewTimes: number;
+  private _renewTimes: number;
   _needCard: number;
   /** Increases with every video request; an answer to an older one is ignored. */
   private _request = 0;

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createCanvas } from "@napi-rs/canvas";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Loader, loader } from "../../../src/engine/loader";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { subTexture } from "../../../src/engine/textures";
@@ -38,12 +38,21 @@ const files: Record<string, string | Buffer> = {
   }),
 };
 
+/** Answered only when the test lets it go, so that it finishes after files asked for later. */
+const SLOW = "/res/slow.json";
+let releaseSlow: (() => void) | null = null;
+
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    const body = files[(req.url ?? "").split("?")[0]];
+    const path = (req.url ?? "").split("?")[0];
+    if (path === SLOW) {
+      releaseSlow = () => res.end(JSON.stringify({ slow: true }));
+      return;
+    }
+    const body = files[path];
     if (body === undefined) {
       res.statusCode = 404;
       res.end("missing");
@@ -82,16 +91,19 @@ describe("loader", () => {
     expect(await loadOne("res/ok.json", new Loader())).toBeNull();
   });
 
-  it("loads a group with progress by finished files and completes even when some fail", async () => {
+  it("loads a group with progress by finished files, in any order of finishing, and completes even when some fail", async () => {
     const progress: number[] = [];
-    const results = await new Promise<any[]>((resolve) =>
-      loader.load(["res/ok.json", "res/none.json", "res/single/bg.png"], resolve, (f) => progress.push(f)),
+    const group = new Promise<any[]>((resolve) =>
+      loader.load(["res/slow.json", "res/none.json", "res/single/bg.png"], resolve, (f) => progress.push(f)),
     );
-    expect(progress.sort()).toEqual([1 / 3, 2 / 3, 1]);
-    expect(results[0]).toEqual({ data: [[1, 0]] });
+    await vi.waitFor(() => expect(progress).toHaveLength(2));
+    releaseSlow!();
+    const results = await group;
+    expect(progress).toEqual([1 / 3, 2 / 3, 1]);
+    expect(results[0]).toEqual({ slow: true });
     expect(results[1]).toBeNull();
     expect([results[2].width, results[2].height]).toEqual([75, 133]);
-    expect(loader.getRes("res/ok.json")).toBe(results[0]);
+    expect(loader.getRes("res/slow.json")).toBe(results[0]);
   });
 
   it("registers every atlas frame under its skin name and resolves other skins to single files", async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { loop, MAX_FRAME_MS, TestClock } from "../../../src/engine/loop";
 import { MAX_DELAY_MS, Timer, timer } from "../../../src/engine/timer";
 
@@ -107,15 +107,28 @@ describe("timer", () => {
     expect(timer.has(victim, victim.bump)).toBe(false);
   });
 
-  it("caps waits and long frames", () => {
+  it("a long frame (a tab in the background) counts as the longest frame", () => {
+    const o = counter();
+    timer.once(MAX_FRAME_MS + 50, o, o.bump);
+    clock.step(10_000);
+    expect(o.n).toBe(0);
+    clock.step(50);
+    expect(o.n).toBe(1);
+  });
+
+  it("a wait past the longest the engine takes runs at the longest, not never", () => {
     const o = counter();
     timer.once(Number.MAX_SAFE_INTEGER, o, o.bump);
-    expect(timer.has(o, o.bump)).toBe(true);
-    const before = loop.time;
-    clock.step(10_000);
-    expect(loop.time - before).toBe(MAX_FRAME_MS);
-    expect(MAX_DELAY_MS).toBe(2 ** 31 - 1);
-    timer.clearAll(o);
+    // One scaled frame covers almost 25 days of game time.
+    onTestFinished(() => {
+      loop.timeScale = 1;
+    });
+    loop.timeScale = (MAX_DELAY_MS - 1000) / MAX_FRAME_MS;
+    clock.step(MAX_FRAME_MS);
+    loop.timeScale = 1;
+    expect(o.n).toBe(0);
+    clock.advance(2000, MAX_FRAME_MS);
+    expect(o.n).toBe(1);
   });
 
   it("scales time for timers by the loop's time scale", () => {

@@ -14,7 +14,8 @@ vi.mock(import("../../../src/Component"), async (original) => {
 });
 
 describe("the page's entry", () => {
-  it("loads the Component module, so that its shared instance exists", async () => {
+  // The first import transforms the game's whole module graph: slow on a loaded machine.
+  it("loads the Component module, so that its shared instance exists", { timeout: 30_000 }, async () => {
     vi.stubGlobal("__PROBES__", false);
     await import("../../../src/game");
     expect(loaded.has("Component")).toBe(true);

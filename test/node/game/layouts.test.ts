@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameAudioManager } from "../../../src/core/GameAudioManager";
 import type { Node } from "../../../src/engine/display/Node";
+import { Point } from "../../../src/engine/display/Point";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
 import { loop, TestClock } from "../../../src/engine/loop";
@@ -104,6 +105,20 @@ describe("retired layouts", () => {
   });
 });
 
+/** Where a node is drawn on the stage: left, top, width and height in stage pixels, to 0.01. */
+function drawnRect(node: Node): number[] {
+  const a = node.localToGlobal(new Point(0, 0), true);
+  const b = node.localToGlobal(new Point(node.width, node.height), true);
+  return [a.x, a.y, b.x - a.x, b.y - a.y].map((v) => Math.round(v * 100) / 100);
+}
+
+/** The rectangle scaled by `scale` about its centre. */
+function shrunk([x, y, w, h]: number[], scale: number): number[] {
+  return [x + (w * (1 - scale)) / 2, y + (h * (1 - scale)) / 2, w * scale, h * scale].map(
+    (v) => Math.round(v * 100) / 100,
+  );
+}
+
 describe("press-effect button", () => {
   const clock = new TestClock(loop);
 
@@ -112,19 +127,20 @@ describe("press-effect button", () => {
     return view;
   }
 
-  it("an Image node built as the press-effect button shrinks and clicks on the press, before the click action", () => {
+  it("an Image node built as the press-effect button shrinks about its centre and clicks on the press, before the click action", () => {
     const focus = onStage(new ui.UIFocusUI());
     const order: string[] = [];
     const click = vi
       .spyOn(GameAudioManager.Default, "soundBtnClick")
       .mockImplementation(() => order.push("sound"));
     focus.btnSaveQR.on("click", null, () => order.push("click"));
+    const up = drawnRect(focus.btnSaveQR);
     injectPointer("down", 375, 860);
     clock.step();
-    expect(focus.btnSaveQR.scaleX).toBe(0.9);
+    expect(drawnRect(focus.btnSaveQR)).toEqual(shrunk(up, 0.9));
     injectPointer("up", 375, 860);
     clock.step();
-    expect(focus.btnSaveQR.scaleX).toBe(1);
+    expect(drawnRect(focus.btnSaveQR)).toEqual(up);
     expect(order).toEqual(["sound", "click"]);
     click.mockRestore();
     focus.destroy();
@@ -134,11 +150,13 @@ describe("press-effect button", () => {
     const focus = onStage(new ui.UIFocusUI());
     const click = vi.fn();
     focus.btnSaveQR.on("click", null, click);
+    const up = drawnRect(focus.btnSaveQR);
     injectPointer("down", 375, 860);
     clock.step();
+    expect(drawnRect(focus.btnSaveQR)).toEqual(shrunk(up, 0.9));
     injectPointer("move", 375, 1200);
     clock.step();
-    expect(focus.btnSaveQR.scaleX).toBe(1);
+    expect(drawnRect(focus.btnSaveQR)).toEqual(up);
     injectPointer("up", 375, 1200);
     clock.step();
     expect(click).not.toHaveBeenCalled();

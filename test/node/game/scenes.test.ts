@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GameAudioManager } from "../../../src/core/GameAudioManager";
 import { GameScene } from "../../../src/core/GameScene";
 import { SceneManager } from "../../../src/core/SceneManager";
 import * as DunmoAPI from "../../../src/DunmoAPI";
+import * as WxLiteGameAPI from "../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI";
 import type { Node } from "../../../src/engine/display/Node";
 import { stage } from "../../../src/engine/display/Stage";
 import { injectPointer } from "../../../src/engine/input";
@@ -64,8 +65,7 @@ afterAll(() => stopServing(server));
 
 beforeEach(() => {
   for (const view of sceneViews()) (view as MainView | GameView).Destroy();
-  scenes._curScene = null;
-  DunmoAPI.Param.screenScale = 1;
+  scenes["_curScene"] = null;
   LocalStorage.removeItem("maxScore");
   LocalStorage.removeItem("sound");
   Object.assign(GameAudioManager.Default, { volumeMusic: 35, volumeSound: 100 });
@@ -76,7 +76,7 @@ describe("scene manager", () => {
   it("runs the menu centred on the stage, scaled by the screen scale", () => {
     DunmoAPI.Param.screenScale = 0.5;
     scenes.runScene(GameScene.MAINSCENE);
-    const menu = scenes._curScene!;
+    const menu = scenes["_curScene"]!;
     expect(menu instanceof MainView).toBe(true);
     expect([menu.anchorX, menu.anchorY, menu.centerX, menu.centerY, menu.scaleX, menu.scaleY]).toEqual([
       0.5, 0.5, 0, 0, 0.5, 0.5,
@@ -87,7 +87,7 @@ describe("scene manager", () => {
   it("replaceScene with no current scene builds nothing", () => {
     scenes.replaceScene(GameScene.MAINSCENE);
     expect(sceneViews()).toHaveLength(0);
-    expect(scenes._curScene).toBeNull();
+    expect(scenes["_curScene"]).toBeNull();
   });
 
   it.each([
@@ -97,17 +97,17 @@ describe("scene manager", () => {
     setPlayFilesIn(scene !== GameScene.GAMESCENE);
     vi.spyOn(console, "error").mockImplementation(() => {});
     scenes.runScene(GameScene.MAINSCENE);
-    const menu = scenes._curScene;
+    const menu = scenes["_curScene"];
     scenes.runScene(scene);
     scenes.replaceScene(scene);
-    expect(scenes._curScene).toBe(menu);
+    expect(scenes["_curScene"]).toBe(menu);
     expect(sceneViews()).toEqual([menu]);
     expect(menu!.destroyed).toBe(false);
   });
 
   it("the start button's own click ends the menu's Destroy before the play scene is built", () => {
     scenes.runScene(GameScene.MAINSCENE);
-    const menu = scenes._curScene as MainView;
+    const menu = scenes["_curScene"] as MainView;
     const order: string[] = [];
     const destroy = menu.Destroy.bind(menu);
     menu.Destroy = () => {
@@ -121,8 +121,8 @@ describe("scene manager", () => {
     });
     tap(374, 802);
     expect(order).toEqual(["menu destroyed: true", "build"]);
-    expect(sceneViews()).toEqual([scenes._curScene]);
-    expect(scenes._curScene instanceof GameView).toBe(true);
+    expect(sceneViews()).toEqual([scenes["_curScene"]]);
+    expect(scenes["_curScene"] instanceof GameView).toBe(true);
   });
 });
 
@@ -134,28 +134,28 @@ describe("main menu", () => {
   ])("with the stored best score %s shows %s", (stored, text) => {
     if (stored) LocalStorage.setItem("maxScore", stored);
     scenes.runScene(GameScene.MAINSCENE);
-    expect((scenes._curScene as MainView).lblMaxScore.text).toBe(text);
+    expect((scenes["_curScene"] as MainView).lblMaxScore.text).toBe(text);
   });
 
   it("a start pressed before the play scene's files are in dims the button and opens it once they are", () => {
     setPlayFilesIn(false);
     scenes.runScene(GameScene.MAINSCENE);
-    const menu = scenes._curScene as MainView;
+    const menu = scenes["_curScene"] as MainView;
     tap(374, 802);
     clock.frames(3);
-    expect(scenes._curScene).toBe(menu);
+    expect(scenes["_curScene"]).toBe(menu);
     expect(menu.btnStart.alpha).toBeLessThan(1);
     setPlayFilesIn(true);
     clock.step();
     expect(menu.destroyed).toBe(true);
-    expect(scenes._curScene instanceof GameView).toBe(true);
+    expect(scenes["_curScene"] instanceof GameView).toBe(true);
     clock.frames(3);
     expect(sceneViews()).toHaveLength(1);
   });
 
   it("the sound toggle pressed twice turns the sound off, then on, storing both volumes each time", () => {
     scenes.runScene(GameScene.MAINSCENE);
-    const menu = scenes._curScene as MainView;
+    const menu = scenes["_curScene"] as MainView;
     expect(menu.btnSound.skin).toBe("game/btn_guanbiyinxiao.png");
     tap(670, 359);
     expect([GameAudioManager.Default.volumeMusic, GameAudioManager.Default.volumeSound]).toEqual([0, 0]);
@@ -170,6 +170,22 @@ describe("main menu", () => {
   it("a menu built with the sound off shows the off skin", () => {
     GameAudioManager.Default.volumeMusic = 0;
     scenes.runScene(GameScene.MAINSCENE);
-    expect((scenes._curScene as MainView).btnSound.skin).toBe("game/btn_guanbiyinxiao01.png");
+    expect((scenes["_curScene"] as MainView).btnSound.skin).toBe("game/btn_guanbiyinxiao01.png");
+  });
+});
+
+describe("banner", () => {
+  it("the menu and the play scene each ask for it once, 220 above the bottom of the design height", () => {
+    const banner = vi
+      .spyOn(WxLiteGameAPI.AdManager.Default, "showWxLiteGameBannerAd")
+      .mockImplementation(() => {});
+    onTestFinished(() => banner.mockRestore());
+    DunmoAPI.Param.platType = DunmoAPI.platType.Lite;
+    DunmoAPI.Param.channelType = DunmoAPI.liteType.WxGame;
+    DunmoAPI.Param.screenHeight = 1624;
+    scenes.runScene(GameScene.MAINSCENE);
+    expect(banner.mock.calls).toEqual([[1404]]);
+    scenes.replaceScene(GameScene.GAMESCENE);
+    expect(banner.mock.calls).toEqual([[1404], [1404]]);
   });
 });

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { GameAudioManager } from "../../../src/core/GameAudioManager";
 import { GameDef } from "../../../src/core/GameDef";
 import { SceneManager } from "../../../src/core/SceneManager";
 import * as DunmoAPI from "../../../src/DunmoAPI";
+import { GAME_CONFIG_URL } from "../../../src/DunmoAPI/Init";
 import { stage } from "../../../src/engine/display/Stage";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { GameMain } from "../../../src/GameMain";
@@ -22,6 +24,7 @@ let server: StubServer;
 let game: GameMain;
 let errors: string[];
 let beforeMenu: number[];
+let soundStarts: number;
 
 beforeAll(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -30,11 +33,16 @@ beforeAll(async () => {
   vi.stubGlobal("innerWidth", 375);
   server = await serveGameFiles();
   server.routes.set(`/${MISSING}`, { status: 404 });
+  server.routes.set(`/${GAME_CONFIG_URL}`, { status: 404 });
+  const soundStart = vi.spyOn(GameAudioManager.Default, "init");
   game = new GameMain();
   expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(true);
-  await vi.waitFor(() => expect(SceneManager.Default._curScene instanceof MainView).toBe(true), {
+  await vi.waitFor(() => expect(SceneManager.Default["_curScene"] instanceof MainView).toBe(true), {
     timeout: 5000,
   });
+  // The facade has handled the missing file once it has measured the device.
+  await vi.waitFor(() => expect(DunmoAPI.Param.deviceType).toBeDefined());
+  soundStarts = soundStart.mock.calls.length;
   beforeMenu = progress.mock.calls.map((c) => c[0]);
   errors = error.mock.calls.map((c) => String(c[0]));
 });
@@ -48,7 +56,12 @@ describe("start-up", () => {
   it("sizes scenes by the screen's width and keeps the design height", () => {
     expect(DunmoAPI.Param.screenScale).toBe(0.5);
     expect(GameDef.SCREEN_HEIGHT).toBe(1334);
-    expect(SceneManager.Default._curScene!.scaleX).toBe(0.5);
+    expect(SceneManager.Default["_curScene"]!.scaleX).toBe(0.5);
+  });
+
+  it("without a configuration file shows the menu and runs the sound start once", () => {
+    expect(SceneManager.Default["_curScene"]).toBeInstanceOf(MainView);
+    expect(soundStarts).toBe(1);
   });
 
   it("reports the atlas progress rising to 100, shows the menu although an unused atlas is missing, and logs it", () => {

@@ -5,7 +5,7 @@ import * as DunmoAPI from "../../../src/DunmoAPI";
 import { GAME_CONFIG_URL } from "../../../src/DunmoAPI/Init";
 import { NativeRuntime } from "../../../src/engine/device";
 import { loader } from "../../../src/engine/loader";
-import { calls, resetAdapters } from "../../fakes/liteAdapters";
+import { calls, fakeOppo, fakeVivo, fakeWx, resetAdapters } from "../../fakes/liteAdapters";
 import { FakeNativeBridge } from "../../fakes/nativeBridge";
 import { StubServer } from "../../fakes/stubServer";
 import { createFakeWx } from "../../fakes/wx/fakeWx";
@@ -63,15 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NativeRuntime.install(null);
-  Object.assign(DunmoAPI.Param, {
-    localConfig: undefined,
-    platType: undefined,
-    channelType: undefined,
-    deviceType: undefined,
-    screenHeight: 1334,
-    wxLiteBannerUIadjustParam: 0,
-  });
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -137,6 +128,26 @@ describe("Init", () => {
       expect(DunmoAPI.Param.deviceType).toBe(DunmoAPI.deviceOS.PC);
       expect(calls).toEqual([]);
       expect(bridge.calls).toEqual([]);
+      expect(done).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ["WeChat", 1, fakeWx, "wx"],
+    ["OPPO", 2, fakeOppo, "oppo"],
+    ["vivo", 3, fakeVivo, "vivo"],
+  ])(
+    "a %s adapter that throws at start-up is logged under its tag; no callback comes",
+    async (_name, channel, adapter, tag) => {
+      serveConfig({ ...SHIPPED, platType: 2, channelType: channel });
+      vi.spyOn(adapter, "init").mockImplementation(() => {
+        throw new Error("host gone");
+      });
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const done = await init();
+      expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(new RegExp(`:${tag} init failed >> host gone$`)),
+      ]);
       expect(done).not.toHaveBeenCalled();
     },
   );

@@ -18,14 +18,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  NativeRuntime.install(null);
-  NativeGameAPI.Param.canPlayVideoAd = false;
-  DunmoAPI.Param.platType = undefined;
-  DunmoAPI.Param.channelType = undefined;
-  DunmoAPI.Param.logSwitch = true;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("start-up", () => {
   it.each<[string, Reply, number, number]>([

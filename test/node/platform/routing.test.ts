@@ -47,13 +47,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  NativeRuntime.install(null);
-  NativeGameAPI.Param.canPlayVideoAd = false;
-  DunmoAPI.Param.platType = undefined;
-  DunmoAPI.Param.channelType = undefined;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function onChannel(column: Column): void {
   [DunmoAPI.Param.platType, DunmoAPI.Param.channelType] = CHANNELS[column];
@@ -71,6 +65,24 @@ interface Route {
 
 const AD = "dunmoAPI.AdManager";
 const ROUTES: Record<string, Route> = {
+  saveDataToCache: {
+    run: () => DunmoAPI.saveDataToCache("maxScore", 57, true, onSuccess),
+    wx: ["wx.saveDataToCache", "maxScore", 57, onSuccess],
+    oppo: ["oppo.saveDataToCache", "maxScore", 57, true],
+    vivo: ["vivo.saveDataToCache", "maxScore", 57, true],
+  },
+  "readDataFromCache with the integer flag": {
+    run: () => DunmoAPI.readDataFromCache("maxScore", true),
+    wx: ["wx.getDataFromCache", "maxScore"],
+    oppo: ["oppo.getDataFromCache", "maxScore", true],
+    vivo: ["vivo.getDataFromCache", "maxScore", true],
+  },
+  "readDataFromCache without it": {
+    run: () => DunmoAPI.readDataFromCache("user"),
+    wx: ["wx.getDataFromCache", "user"],
+    oppo: ["oppo.getDataFromCache", "user", false],
+    vivo: ["vivo.getDataFromCache", "user", false],
+  },
   requestHttp: {
     run: () => DunmoAPI.requestHttp("https://api.example/x", onSuccess, "{}", onFail),
     wx: ["wx.requestHttp", "https://api.example/x", onSuccess, "{}", onFail],

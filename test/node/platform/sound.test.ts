@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  onChannel(undefined, undefined);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

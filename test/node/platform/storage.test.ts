@@ -27,10 +27,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  onChannel(undefined, undefined);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe("engine storage", () => {
   it("keeps texts in memory where there is no localStorage", () => {
@@ -84,26 +81,37 @@ describe("integer reads", () => {
     ["+5", Number.NaN, "+5"],
     ["-5", Number.NaN, "-5"],
     [NONE, null, null],
-  ])("engine storage holding %s: %s with the flag, %s without", (held, asInt, plain) => {
-    storeLocally(held);
-    for (const [plat, channel] of [
-      [0, 0],
-      [1, 0],
-      [undefined, undefined],
-    ]) {
-      onChannel(plat, channel);
-      expect(DunmoAPI.readDataFromCache("k", true)).toEqual(asInt);
-      expect(DunmoAPI.readDataFromCache("k")).toEqual(plain);
-    }
-  });
+  ])(
+    "engine storage (native, web, before Init, OPPO) holding %s: %s with the flag, %s without",
+    (held, asInt, plain) => {
+      storeLocally(held);
+      for (const [plat, channel] of [
+        [0, 0],
+        [1, 0],
+        [undefined, undefined],
+        [2, 2],
+      ]) {
+        onChannel(plat, channel);
+        expect(DunmoAPI.readDataFromCache("k", true)).toEqual(asInt);
+        expect(DunmoAPI.readDataFromCache("k")).toEqual(plain);
+      }
+    },
+  );
 
-  it("native: 12 saved with the flag is the text 12, and only the WeChat host confirms a write", () => {
-    onChannel(0, 0);
-    const confirmed = vi.fn();
-    DunmoAPI.saveDataToCache("k", 12, true, confirmed);
-    expect(LocalStorage.getItem("k")).toBe("12");
-    expect(confirmed).not.toHaveBeenCalled();
-  });
+  it.each([
+    ["native", 0, 0],
+    ["OPPO", 2, 2],
+  ])(
+    "%s: 12 saved with the flag is the text 12, and only the WeChat host confirms a write",
+    (_name, plat, channel) => {
+      onChannel(plat, channel);
+      const confirmed = vi.fn();
+      DunmoAPI.saveDataToCache("k", 12, true, confirmed);
+      expect(LocalStorage.getItem("k")).toBe("12");
+      expect(DunmoAPI.readDataFromCache("k", true)).toBe(12);
+      expect(confirmed).not.toHaveBeenCalled();
+    },
+  );
 
   it("WeChat gets the content unchanged with the success callback, not the flag", () => {
     onChannel(2, 1);

@@ -18,12 +18,7 @@ function tips(): Label[] {
   return found;
 }
 
-afterEach(() => {
-  stage.removeChildren();
-  DunmoAPI.Param.screenScale = 1;
-  DunmoAPI.Param.platType = undefined;
-  DunmoAPI.Param.channelType = undefined;
-});
+afterEach(() => stage.removeChildren());
 
 describe("showTips", () => {
   it("shows a scaled, centred tip on top that fades from 2000 ms over 2000 ms and is destroyed", () => {

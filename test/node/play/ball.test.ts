@@ -17,13 +17,14 @@ beforeEach(() => {
 });
 
 function particlesOn(): string[] {
-  const holder = view._ball.getChildAt(0)!;
+  const holder = view["_ball"].getChildAt(0)!;
   return ["ParticleMove", "ParticleDie", "ParticleWaiting"].filter(
     (name) => (holder.getChildByName(name) as ParticleNode3D).active,
   );
 }
 
-const visibleBall = () => view._ball.getChildByName("Sphere_")!.getChildByName("Sphere.008_0") as MeshNode3D;
+const visibleBall = () =>
+  view["_ball"].getChildByName("Sphere_")!.getChildByName("Sphere.008_0") as MeshNode3D;
 
 describe("drag", () => {
   it("turns the ball by half a degree per stage pixel, by the last move before a frame only", () => {
@@ -80,7 +81,7 @@ describe("states", () => {
     expect(visibleBall().material.albedoColor.toArray()).toEqual([1, 1, 1, 0.5]);
     press(100);
     expect(particlesOn()).toEqual(["ParticleMove"]);
-    expect((view._ball.components[0] as Ball)._rotate).toBe(-4.5);
+    expect((view["_ball"].components[0] as Ball)["_rotate"]).toBe(-4.5);
     injectPointer("move", 140, 600);
     clock.step();
     view.settle();
@@ -99,19 +100,19 @@ describe("states", () => {
     clock.step();
     view.usePower();
     clock.advance(3000);
-    expect(view._score).toBeGreaterThan(0);
+    expect(view["_score"]).toBeGreaterThan(0);
     expect(view.gameStatus).toBe(GameStatus.COMMON);
     view.openPower = false;
     view.timer.clear(view, view.power);
     clock.advance(4000);
     expect(view.gameStatus).toBe(GameStatus.RENEW);
-    expect(view._moveSpeed).toBe(0);
+    expect(view["_moveSpeed"]).toBe(0);
   });
 });
 
 describe("tube", () => {
   it("scrolls its texture by 1.5 x speed per second and stands still at a hit", () => {
-    const tube = view._bg.getChildAt(0) as MeshNode3D;
+    const tube = view["_bg"].getChildAt(0) as MeshNode3D;
     expect(tube.material.albedoColor.toArray()).toEqual([1, 1, 1, 0.2]);
     press();
     const start = tube.material.tilingOffset.z;
@@ -125,10 +126,10 @@ describe("tube", () => {
   });
 
   it("starts the offset again from 0, not from the rest, once it passes 100", () => {
-    const tube = view._bg.components[0] as Tube;
+    const tube = view["_bg"].components[0] as Tube;
     press();
-    tube._offset = 99.9;
+    tube["_offset"] = 99.9;
     clock.step(100);
-    expect(tube._offset).toBe(0);
+    expect(tube["_offset"]).toBe(0);
   });
 });

@@ -47,10 +47,6 @@ export function usePlayFiles(): void {
   afterEach(() => {
     GameView.Default?.Destroy();
     vi.restoreAllMocks();
-    NativeRuntime.install(null);
-    NativeGameAPI.Param.canPlayVideoAd = false;
-    DunmoAPI.Param.platType = undefined;
-    DunmoAPI.Param.channelType = undefined;
   });
 }
 
@@ -94,7 +90,7 @@ export function videoReady(): FakeNativeBridge {
 
 /** The ball's angle about the tube axis, in degrees. */
 export function ballAngle(view: GameView): number {
-  return view._ball.transform.localRotationEuler.z;
+  return view["_ball"].transform.localRotationEuler.z;
 }
 
 export function stageHandlers(): number {

@@ -24,14 +24,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  SceneManager.Default._curScene?.Destroy();
-  SceneManager.Default._curScene = null;
+  SceneManager.Default["_curScene"]?.Destroy();
+  SceneManager.Default["_curScene"] = null;
 });
 
 /** The run ends with this score, without a revive. */
 function over(score: number): OverView {
   press();
-  view._score = score;
+  view["_score"] = score;
   view.settle();
   return view.uiView._overView!;
 }
@@ -51,18 +51,18 @@ describe("the game-over screen", () => {
     screen.btnRestart.event("click");
     screen.btnBack.event("click");
     clock.advance(350);
-    expect(SceneManager.Default._curScene).toBe(view);
+    expect(SceneManager.Default["_curScene"]).toBe(view);
     clock.advance(100);
     screen.btnRestart.event("click");
-    const next = SceneManager.Default._curScene as GameView;
+    const next = SceneManager.Default["_curScene"] as GameView;
     expect(next).not.toBe(view);
-    expect([view.destroyed, next._score, next._renewNumber]).toEqual([true, 0, 2]);
+    expect([view.destroyed, next["_score"], next["_renewNumber"]]).toEqual([true, 0, 2]);
     clock.step();
     view = next;
     const second = over(1);
     clock.advance(450);
     second.btnBack.event("click");
-    expect(SceneManager.Default._curScene).toBeInstanceOf(MainView);
+    expect(SceneManager.Default["_curScene"]).toBeInstanceOf(MainView);
   });
 
   it("clears the friends' rank canvas before the next scene is built (WeChat)", () => {

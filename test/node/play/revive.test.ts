@@ -69,7 +69,7 @@ describe("the revive offer", () => {
     }
     hit();
     expect(texts).toEqual(["还有2次复活机会", "还有1次复活机会"]);
-    expect([dialog(), overScreens(), view._renewNumber]).toEqual([undefined, 1, 0]);
+    expect([dialog(), overScreens(), view["_renewNumber"]]).toEqual([undefined, 1, 0]);
   });
 
   it.each([
@@ -87,26 +87,32 @@ describe("the revive offer", () => {
     const bridge = videoReady();
     view = startView();
     press();
-    view._lowSpeed = 0.2;
-    view._score = 950;
-    for (let i = 0; i < 3; i++) view._addScore();
-    const kept = [view._score, view._power, view._level, view._minBeginRotation, view._curGroupRotationType];
+    view["_lowSpeed"] = 0.2;
+    view["_score"] = 950;
+    for (let i = 0; i < 3; i++) view["_addScore"]();
+    const kept = [
+      view["_score"],
+      view["_power"],
+      view._level,
+      view["_minBeginRotation"],
+      view["_curGroupRotationType"],
+    ];
     hit();
     pressVideo(dialog()!);
     bridge.answerHeld(VIDEO, "success");
-    expect(view._gameObjs).toHaveLength(0);
+    expect(view["_gameObjs"]).toHaveLength(0);
     expect(view.uiView.anim.visible).toBe(true);
     press();
-    expect(view._moveSpeed).toBeCloseTo(1.6);
+    expect(view["_moveSpeed"]).toBeCloseTo(1.6);
     expect([
-      view._score,
-      view._power,
+      view["_score"],
+      view["_power"],
       view._level,
-      view._minBeginRotation,
-      view._curGroupRotationType,
+      view["_minBeginRotation"],
+      view["_curGroupRotationType"],
     ]).toEqual(kept);
-    view._addScore();
-    expect(view._moveSpeed).toBeCloseTo(4.5 * 0.8);
+    view["_addScore"]();
+    expect(view["_moveSpeed"]).toBeCloseTo(4.5 * 0.8);
   });
 
   it("a hit while the dialog or the game-over screen shows changes nothing", () => {
@@ -148,7 +154,7 @@ describe("the revive dialog", () => {
     expect([dialog(), view.gameStatus]).toEqual([d, GameStatus.RENEW]);
     pressVideo(d);
     bridge.answerHeld(VIDEO, "success");
-    expect([dialog(), view.gameStatus, view._renewNumber]).toEqual([undefined, GameStatus.INIT, 1]);
+    expect([dialog(), view.gameStatus, view["_renewNumber"]]).toEqual([undefined, GameStatus.INIT, 1]);
   });
 
   it("close clears the rank canvas, then opens the game-over screen once and cancels the waiting request", () => {
@@ -175,7 +181,7 @@ describe("the revive dialog", () => {
     end();
     bridge.answerHeld(VIDEO, "success");
     expect(renew).not.toHaveBeenCalled();
-    expect([view.gameStatus, view._renewNumber]).toEqual([status, 2]);
+    expect([view.gameStatus, view["_renewNumber"]]).toEqual([status, 2]);
   });
 
   it("a second answer to one video revives once", () => {
@@ -183,7 +189,7 @@ describe("the revive dialog", () => {
     const setTimes = vi.spyOn(view, "setRenewTimes");
     pressVideo(d);
     expect(setTimes).toHaveBeenCalledTimes(1);
-    expect(view._renewNumber).toBe(1);
+    expect(view["_renewNumber"]).toBe(1);
   });
 });
 
@@ -195,8 +201,8 @@ describe("game over and Destroy", () => {
     DunmoAPI.Param.channelType = DunmoAPI.liteType.WxGame;
     press();
     GameDef.maxScore = 40;
-    view._scoreAdditon = 0.2;
-    view._score = 7;
+    view["_scoreAdditon"] = 0.2;
+    view["_score"] = 7;
     const show = vi.spyOn(view.uiView, "showOver");
     view.settle();
     expect(show).toHaveBeenCalledWith(8);

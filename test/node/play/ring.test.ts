@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { BlockGroup } from "../../../src/core/BlockGroup";
+import { timerStats } from "../../../src/engine/timer";
 import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import * as tools from "../../../src/module/tools";
 import { clock, usePlayFiles } from "./fixture";
@@ -43,7 +44,7 @@ describe("start angle and direction", () => {
     ["360 draws", 360, 9, 1],
   ])("%s", (_name, angle, digit, direction) => {
     const g = ring(angle, 0, digit);
-    expect(g._rotateDirection).toBe(direction);
+    expect(g["_rotateDirection"]).toBe(direction);
     expect(g.transform.localRotationEuler.z).toBeCloseTo(angle);
     g.destroy();
   });
@@ -106,7 +107,7 @@ describe("motion", () => {
   it("type 3 rests 600 ms and reverses after every pause", () => {
     const g = ring(200, 3);
     const steps = turns(g, 84);
-    expect(g._rotateDirection).toBe(-1);
+    expect(g["_rotateDirection"]).toBe(-1);
     expect(steps.slice(0, 8).every((s) => s === -28.65)).toBe(true);
     expect(bursts(steps)).toEqual([-1, 1, -1, 1, -1]);
     g.destroy();
@@ -125,11 +126,15 @@ describe("motion", () => {
     g.destroy();
   });
 
-  it("ends its frame loop when destroyed", () => {
+  it("a destroyed ring moves no more and leaves no timer behind", () => {
+    const before = timerStats();
     const g = ring(100, 1);
-    const update = vi.spyOn(g, "update");
+    clock.frames(3);
+    const z = g.transform.localPosition.z;
+    expect(z).toBeGreaterThan(0);
     g.destroy();
     clock.frames(3);
-    expect(update).not.toHaveBeenCalled();
+    expect(g.transform.localPosition.z).toBe(z);
+    expect(timerStats()).toEqual(before);
   });
 });

@@ -40,6 +40,7 @@ export function useWxRun() {
     const DunmoAPI = await import("../../../src/DunmoAPI");
     const api = await import("../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI");
     const gameServerModule = await import("../../../src/DunmoAPI/Lite/wxGame/gameServer");
+    const remoteConfigModule = await import("../../../src/DunmoAPI/Lite/wxGame/remoteConfig");
     const loginModule = await import("../../../src/DunmoAPI/Lite/wxGame/login");
     // A fresh loop runs empty until the frame's phases are registered on it again.
     await import("../../../src/engine/frame");
@@ -61,6 +62,7 @@ export function useWxRun() {
       DunmoAPI,
       api,
       gameServerModule,
+      remoteConfigModule,
       loginModule,
       clock: new TestClock(loop),
       timer,

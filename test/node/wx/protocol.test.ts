@@ -214,7 +214,7 @@ describe("remote configuration", () => {
     gameServer.answer("api/game_config.php", ...replies.map((json) => ({ json })));
     for (const _ of replies) {
       run.api.Param.game_config_getStatus = 3;
-      run.gameServerModule.requestGameConfig();
+      run.remoteConfigModule.requestGameConfig();
       await run.fake.idle();
     }
     expect([run.api.Param.redpacket_close, run.api.Param.share_close]).toEqual([closed, closed]);
@@ -227,7 +227,7 @@ describe("remote configuration", () => {
     Object.assign(Param.shareTemp, { wx_share: 5, share_param: 50, todayOtherClick: 3 });
     const tips = Param.shareFailTips;
     gameServer.answer("api/game_config.php", { json: { tips_param: [], todayOtherClick: 0 } });
-    run.gameServerModule.requestGameConfig();
+    run.remoteConfigModule.requestGameConfig();
     await run.fake.idle();
     expect(Param.shareTemp).toMatchObject({
       wx_share: undefined,
@@ -248,7 +248,7 @@ describe("remote configuration", () => {
   ] as [string, GameServerReply, boolean, number][])("review switch, %s", async (_n, reply, full, left) => {
     await start();
     gameServer.answer("api/game_config.php", reply);
-    run.gameServerModule.requestGameConfig();
+    run.remoteConfigModule.requestGameConfig();
     await run.fake.idle();
     expect([run.api.checkVerify(), run.api.Param.game_config_getStatus]).toEqual([full, left]);
   });
@@ -256,11 +256,11 @@ describe("remote configuration", () => {
   it("a later reply can switch back to review mode", async () => {
     await start();
     gameServer.answer("api/game_config.php", { json: {} }, { json: { valid_ver: VERSION } });
-    run.gameServerModule.requestGameConfig();
+    run.remoteConfigModule.requestGameConfig();
     await run.fake.idle();
     expect(run.api.checkVerify()).toBe(true);
     run.api.Param.game_config_getStatus = 1;
-    run.gameServerModule.requestGameConfig();
+    run.remoteConfigModule.requestGameConfig();
     await run.fake.idle();
     expect(run.api.checkVerify()).toBe(false);
   });
@@ -278,7 +278,7 @@ describe("remote configuration", () => {
   it.each(retries)("retry: %s", async (_n, replies, counts, applied) => {
     await start();
     gameServer.answer("api/game_config.php", ...replies);
-    run.gameServerModule.requestGameConfig();
+    run.remoteConfigModule.requestGameConfig();
     const seen: number[] = [];
     for (let step = 0; step < counts.length; step++) {
       await run.fake.idle();
@@ -295,7 +295,7 @@ describe("remote configuration", () => {
   it("retries exactly 3600 frames after the failure", async () => {
     await start();
     gameServer.answer("api/game_config.php", "drop", { json: {} });
-    run.gameServerModule.requestGameConfig();
+    run.remoteConfigModule.requestGameConfig();
     await run.fake.idle();
     run.clock.frames(RETRY - 1);
     await run.fake.idle();

@@ -2,9 +2,9 @@ import type { Callback, WxLiteGameConfig } from "../../config";
 import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { readDataWxNeed } from "./dayCounters";
-import { requestGameConfig } from "./gameServer";
 import { hostWx } from "./host";
 import { login, restoreOpenid } from "./login";
+import { requestGameConfig } from "./remoteConfig";
 import { onShowLaunch } from "./showEvent";
 import { Param } from "./WxParam";
 
@@ -23,11 +23,16 @@ export {
   updateCancelShareClick,
   updateShareClick,
 } from "./dayCounters";
+export { createWxGameClubBtn } from "./gameClubButton";
+export { deviceInfo } from "./host";
+export { requestInviteList, updateUserInfo } from "./invites";
 export { login } from "./login";
+export { openMiniApp } from "./miniApp";
+export { clickForRewardMixed } from "./reward";
 export { Subcontent } from "./Subcontent";
 export { Param } from "./WxParam";
 export { requestHttp, requestHttpOriginal } from "./wxHttp";
-export { getOpenGIDShare, shareScreen, wxShare } from "./wxShare";
+export { shareScreen, wxShare } from "./wxShare";
 export {
   getDataFromCache,
   getJsonDataFromCache,
@@ -96,11 +101,6 @@ function copyBlock(config: WxLiteGameConfig): void {
 /** Registers callback for every later show event of the host. */
 export function onResume(callback: (options?: unknown) => void): void {
   guard("wx onResume", () => hostWx().onShow(callback), undefined);
-}
-
-/** The host's system information (screen size in the host's units). */
-export function deviceInfo(): WechatMinigame.SystemInfo | undefined {
-  return guard("wx getSystemInfoSync", () => hostWx().getSystemInfoSync(), undefined);
 }
 
 /** A host toast for 3000 ms that blocks touches while it shows. */

@@ -68,8 +68,14 @@ export class Param {
   static userInfo: UserInfo = defaultUserInfo();
   /** Group ids shared to today. */
   static openGid = { openGIdArr: [] as string[], time: 0 };
-  /** The latest host login code and the data of a group share. */
-  static shareVar = { shareTickets: "", code: "", iv: "", encryptedData: "", openGId: "" };
+  /** The latest host login code and the data of a group share (its tickets: the empty text before any). */
+  static shareVar = {
+    shareTickets: "" as "" | string[],
+    code: "",
+    iv: "",
+    encryptedData: "",
+    openGId: "",
+  };
   static appInfo = {
     appid: "",
     banner_ad_id: "",

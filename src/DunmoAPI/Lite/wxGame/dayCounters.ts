@@ -27,7 +27,8 @@ const COUNTER_FIELDS: readonly (keyof ShareTemp)[] = [
 ];
 /** The remote configuration's values, restored as stored (absent stays absent). */
 const REMOTE_FIELDS = ["wx_share_type", "wx_share", "share_param"] as const;
-const USER_INFO_FIELDS: readonly (keyof UserInfo)[] = [
+/** The profile's fields, as the host's user-info call reports them. */
+export const USER_INFO_FIELDS: readonly (keyof UserInfo)[] = [
   "avatarUrl",
   "nickName",
   "city",

@@ -1,3 +1,4 @@
+import { guard } from "../../guard";
 import { type WxHost, wxHost } from "../../hosts";
 
 /** The WeChat host; throws where there is none, so callers run it inside a guard. */
@@ -5,4 +6,9 @@ export function hostWx(): WxHost {
   const host = wxHost();
   if (!host) throw new Error("no WeChat host");
   return host;
+}
+
+/** The host's system information (screen size in the host's units); undefined when the host fails. */
+export function deviceInfo(): WechatMinigame.SystemInfo | undefined {
+  return guard("wx getSystemInfoSync", () => hostWx().getSystemInfoSync(), undefined);
 }

@@ -1,0 +1,1 @@
+export function summarize(text: string | null): { passed: number; failed: number };
