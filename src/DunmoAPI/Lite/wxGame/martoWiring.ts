@@ -1,6 +1,7 @@
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
 import { hostWx } from "./host";
+import { menuShareQuery } from "./shareQuery";
 import { errorText } from "./values";
 import { Report, type SdkInitParams, VedadODU } from "./vedadODU";
 import { Param } from "./WxParam";
@@ -45,10 +46,7 @@ function martoStarted(): void {
   try {
     const wx = hostWx();
     wx.showShareMenu({ withShareTicket: true });
-    wx.onShareAppMessage(() => ({
-      title: Param.appInfo.share_txt[0],
-      query: `openid=${encodeURIComponent(Param.openid)}&shareScene=1`,
-    }));
+    wx.onShareAppMessage(() => ({ title: Param.appInfo.share_txt[0], query: menuShareQuery() }));
   } catch {
     // Without the menu the game plays on; nothing else depends on it.
   }
