@@ -38,6 +38,11 @@ function adUnitId(id: unknown): string | undefined {
 
 const ignore = (): void => {};
 
+/** Runs the caller's callback, when one was given; what it throws stays here. */
+function answer(callback: ((...args: any[]) => void) | undefined, ...args: unknown[]): void {
+  if (callback) guard("wx video callback", () => callback(...args), undefined);
+}
+
 /**
  * The one banner and the one rewarded video of the game, and the start of the promotion SDK. Every
  * host call is guarded: nothing here throws to the facade.
@@ -64,7 +69,10 @@ export class AdManager {
 
   // ---- banner ----
 
-  /** Makes the banner below the visible area; an error or a throw tries again lag x 500 ms later. */
+  /**
+   * Makes the banner below the visible area; an error or a throw tries again lag x 500 ms later with the
+   * lag doubled. Without a WeChat host, nothing.
+   */
   initWxLiteBanner(lag = 1): void {
     const id = adUnitId(Param.appInfo.banner_ad_id);
     if (!id || !wxHost()) return;
@@ -86,13 +94,16 @@ export class AdManager {
         if (banner !== this._bannerAd) return;
         this._bannerReady = false;
         Log.error(`load WxLiteGameBannerAd fail, errMsg >> ${JSON.stringify(error)}`);
-        try {
-          banner.offError(failed);
-          banner.offLoad(loaded);
-          banner.destroy();
-        } finally {
-          this.retryBanner(lag);
-        }
+        guard(
+          "wx banner destroy",
+          () => {
+            banner.offError(failed);
+            banner.offLoad(loaded);
+            banner.destroy();
+          },
+          undefined,
+        );
+        this.retryBanner(lag);
       };
       banner.onLoad(loaded);
       banner.onError(failed);
@@ -130,7 +141,10 @@ export class AdManager {
 
   // ---- rewarded video ----
 
-  /** Makes the video; a creation or registration that throws makes a fresh one 500 ms later. */
+  /**
+   * Makes the video; a creation or registration that throws makes a fresh one 500 ms later. Without a
+   * WeChat host, nothing.
+   */
   initWxLiteVideo(): void {
     this._videoFailCode = VIDEO_NOT_LOADED;
     this._videoReady = false;
@@ -192,7 +206,7 @@ export class AdManager {
   showWxLiteGameVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
     const ad = this._videoAd;
     if (!this._videoReady || !ad) {
-      if (failCallback) guard("wx video fail callback", () => failCallback(), undefined);
+      answer(failCallback);
       return;
     }
     this._videoReady = false;
@@ -209,7 +223,7 @@ export class AdManager {
     const refused = (reason: unknown) =>
       settle(() => {
         Log.error(`show videoAd fail >> ${errorText(reason)}`);
-        if (failCallback) guard("wx video fail callback", () => failCallback(), undefined);
+        answer(failCallback);
         this.loadVideo(ad);
       });
     try {
@@ -224,7 +238,7 @@ export class AdManager {
   /** Watched to the end (or a host without close results): counted, reported, then success. */
   private videoClosed(result: CloseResult, successCallback?: Callback, failCallback?: FailCallback): void {
     if (result && !result.isEnded) {
-      if (failCallback) guard("wx video fail callback", () => failCallback(CLOSED_EARLY), undefined);
+      answer(failCallback, CLOSED_EARLY);
       return;
     }
     const temp = Param.shareTemp;
@@ -236,7 +250,7 @@ export class AdManager {
       takeShareStatReply(3, reply);
       Log.log(`看视频上传数据成功，获得的服务器返回为>>>>${replySummary(200, reply)}`);
     });
-    if (successCallback) guard("wx video success callback", () => successCallback(), undefined);
+    answer(successCallback);
     saveRewardData();
   }
 
