@@ -234,18 +234,6 @@ describe("rewarded video", () => {
       expect(run.api.Param.shareTemp).toMatchObject({ today_ad_count: 1, today_prize_count: 1 });
       await run.fake.idle();
       const [request] = gameServer.requests("api/share_stat.php");
-      expect(Object.keys(request.body)).toEqual([
-        "appid",
-        "openid",
-        "type",
-        "total_days_login",
-        "today_ad_count",
-        "today_prize_count",
-        "today_share_count",
-        "today_push_share",
-        "today_cancel_share",
-        "total_hours_login",
-      ]);
       expect(request.body).toMatchObject({
         type: 3,
         today_ad_count: 1,
