@@ -58,7 +58,7 @@ export function addOpenDataContext(fake: FakeWx, options: OpenDataOptions) {
   const messages: Record<string, unknown>[] = [];
   /** What the script drew, one entry per command it acted on. */
   const drawn: string[] = [];
-  let textColor = "#000000";
+  let textColor = "#ffffff";
   let scroll = 0;
 
   const players = (): Player[] => {
