@@ -8,6 +8,8 @@ export type AdMember =
   | "offError"
   | "onClose"
   | "offClose"
+  | "onResize"
+  | "offResize"
   | "load"
   | "show"
   | "hide"
@@ -23,6 +25,7 @@ export interface FakeAdOptions {
 }
 
 type Handler = (value?: unknown) => void;
+type Report = "load" | "error" | "close" | "resize";
 
 /**
  * An ad object of a host or of an ad kit, on a FakeHost (calls recorded in order, members the real ad
@@ -36,10 +39,12 @@ export class FakeAd {
   readonly made: Record<string, unknown>;
   /** On screen: a show resolved and no close or hide since. */
   onScreen = false;
-  private readonly handlers: Record<"load" | "error" | "close", Handler[]> = {
+  destroyed = false;
+  private readonly handlers: Record<Report, Handler[]> = {
     load: [],
     error: [],
     close: [],
+    resize: [],
   };
   private readonly pending: { resolve: () => void; reject: (reason: unknown) => void }[] = [];
 
@@ -57,6 +62,8 @@ export class FakeAd {
       offError: (h?: Handler) => this.off("error", h),
       onClose: (h: Handler) => void this.handlers.close.push(h),
       offClose: (h?: Handler) => this.off("close", h),
+      onResize: (h: Handler) => void this.handlers.resize.push(h),
+      offResize: (h?: Handler) => this.off("resize", h),
       load: () => this.autoLoad(),
       show: () =>
         new Promise<void>((resolve, reject) => {
@@ -66,7 +73,10 @@ export class FakeAd {
         this.onScreen = false;
         this.options.onEvent?.(this, "hide");
       },
-      destroy: () => {},
+      destroy: () => {
+        this.destroyed = true;
+        this.onScreen = false;
+      },
     };
     this.host = new FakeHost(Object.fromEntries(members.map((m) => [m, all[m]])));
     this.autoLoad();
@@ -83,7 +93,7 @@ export class FakeAd {
   }
 
   /** Handlers of one report now attached (to test that they were removed). */
-  listeners(report: "load" | "error" | "close"): number {
+  listeners(report: Report): number {
     return this.handlers[report].length;
   }
 
@@ -102,6 +112,11 @@ export class FakeAd {
     this.onScreen = false;
     this.options.onEvent?.(this, "close");
     this.emit("close", result);
+  }
+
+  /** The host has sized the ad (a banner's real size after the host's scaling). */
+  fireResize(size: { width: number; height: number }): void {
+    this.emit("resize", size);
   }
 
   /** The oldest pending show succeeds: the ad is on screen. */
@@ -126,13 +141,13 @@ export class FakeAd {
     if (this.options.autoLoad) queueMicrotask(() => this.fireLoad());
   }
 
-  private off(report: "load" | "error" | "close", handler?: Handler): void {
+  private off(report: Report, handler?: Handler): void {
     const list = this.handlers[report];
     if (!handler) list.length = 0;
     else if (list.includes(handler)) list.splice(list.indexOf(handler), 1);
   }
 
-  private emit(report: "load" | "error" | "close", value: unknown): void {
+  private emit(report: Report, value: unknown): void {
     for (const h of [...this.handlers[report]]) h(value);
   }
 }

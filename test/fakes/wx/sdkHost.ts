@@ -21,6 +21,8 @@ export class FakeRewardedVideo {
   readonly calls: { name: string; args: unknown[]; self: unknown }[] = [];
   private readonly handlers = { load: [] as Handler[], error: [] as Handler[], close: [] as Handler[] };
   private loaded = false;
+  /** What the next `show()` is refused with, whatever the video's state. */
+  private refusal: unknown;
   destroyed = false;
 
   constructor(readonly adUnitId: string) {}
@@ -57,7 +59,15 @@ export class FakeRewardedVideo {
 
   show(): Promise<void> {
     this.record("show", []);
+    const refusal = this.refusal;
+    this.refusal = undefined;
+    if (refusal !== undefined) return Promise.reject(refusal);
     return this.loaded ? Promise.resolve() : Promise.reject({ errMsg: "no ad", errCode: 1004 });
+  }
+
+  /** The host refuses the next show even of a loaded video (it cannot play one now). */
+  refuseNextShow(error: unknown = { errMsg: "showRewardedVideoAd:fail", errCode: 1007 }): void {
+    this.refusal = error;
   }
 
   destroy(): void {
@@ -78,6 +88,10 @@ export class FakeRewardedVideo {
   close(...result: [] | [CloseResult]): void {
     this.loaded = false;
     for (const h of [...this.handlers.close]) h(...result);
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
   }
 
   get closeHandlers(): number {

@@ -55,6 +55,20 @@ function track(request: Promise<unknown>): void {
   request.then(done, done);
 }
 
+/**
+ * Waits until every request to the SDK's servers so far (and the host's, through `fake`), and every
+ * request their handling caused, has been handled.
+ */
+export async function settleRequests(fake: { idle(): Promise<void> }): Promise<void> {
+  for (let round = 0; round < 100; round++) {
+    await Promise.allSettled([...inflight]);
+    await fake.idle();
+    await new Promise((resolve) => setImmediate(resolve));
+    if (inflight.size === 0) return;
+  }
+  throw new Error("requests keep coming");
+}
+
 /** Console lines as text (objects as JSON). */
 function captureConsole(): string[] {
   const lines: string[] = [];
@@ -113,15 +127,7 @@ export function sdkWorld(servers: SdkServers, options: FakeWxOptions & { random?
       );
     },
     /** Waits until every request so far, and every request their handling caused, has been handled. */
-    async settle(): Promise<void> {
-      for (let round = 0; round < 100; round++) {
-        await Promise.allSettled([...inflight]);
-        await fake.idle();
-        await new Promise((resolve) => setImmediate(resolve));
-        if (inflight.size === 0) return;
-      }
-      throw new Error("requests keep coming");
-    },
+    settle: () => settleRequests(fake),
   };
   return world;
 }

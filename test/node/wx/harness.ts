@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { addBannerAds, type BannerAds } from "../../fakes/wx/bannerAd";
 import { createFakeWx, type FakeWx, type FakeWxOptions } from "../../fakes/wx/fakeWx";
+import { addSdkHost, type SdkHost, SteppedTimers } from "../../fakes/wx/sdkHost";
 import { StubGameServer } from "../../fakes/wx/stubGameServer";
 
 /** The shipped game configuration, on the WeChat channel. */
@@ -23,7 +25,11 @@ export const NOON_UTC = Date.UTC(2024, 2, 1, 12);
  */
 export function useWxRun() {
   const gameServer = new StubGameServer();
-  const run = {} as Awaited<ReturnType<typeof load>> & { gameServer: StubGameServer };
+  const run = {} as Awaited<ReturnType<typeof load>> & {
+    gameServer: StubGameServer;
+    sdkHost: SdkHost;
+    banners: BannerAds;
+  };
   let uninstall = () => {};
   let logs: ReturnType<typeof vi.spyOn>[] = [];
 
@@ -40,6 +46,12 @@ export function useWxRun() {
     await import("../../../src/engine/frame");
     const { loop, TestClock } = await import("../../../src/engine/loop");
     const { timer } = await import("../../../src/engine/timer");
+    // The SDK starts with the adapter: its servers are the stub (which answers its paths with 404), its
+    // host timers a clock that only a test moves.
+    const sdk = await import("../../../src/DunmoAPI/Lite/wxGame/vedadODU");
+    const stub = gameServer.baseUrl.replace(/\/$/, "");
+    sdk.resetSdk({ adServer: stub, statsServer: stub, staticServer: stub });
+    sdk.HostTimers.useBackend(new SteppedTimers());
     DunmoAPI.Param.localConfig = CONFIG;
     DunmoAPI.Param.platType = 2;
     DunmoAPI.Param.channelType = 1;
@@ -81,7 +93,10 @@ export function useWxRun() {
     async start(options: FakeWxOptions & { stored?: Record<string, unknown> } = {}) {
       const fake = createFakeWx(options);
       for (const [key, value] of Object.entries(options.stored ?? {})) fake.storage.set(key, value);
-      Object.assign(run, await load(fake), { gameServer });
+      // The host's ads, share menu and jump, as the SDK and the ads manager use them.
+      const sdkHost = addSdkHost(fake);
+      const banners = addBannerAds(fake);
+      Object.assign(run, await load(fake), { gameServer, sdkHost, banners });
       return run;
     },
     /** Every console line written since the test began, without its date stamp. */

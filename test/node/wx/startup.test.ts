@@ -31,6 +31,16 @@ describe("init", () => {
       "getStorageSync userInfo",
       "setStorage shareTemp",
       "getStorageSync openId",
+      // The ads manager: the SDK's start-up (window, launch, user id, its start report), then the ads.
+      "getSystemInfoSync",
+      "getLaunchOptionsSync",
+      "getSystemInfoSync",
+      "getStorageSync uuid",
+      "getStorageSync uuid",
+      `request ${gameServer.baseUrl}report`,
+      "getSystemInfoSync",
+      "createBannerAd",
+      "createRewardedVideoAd",
       "login",
       "onShow",
       `request ${gameServer.baseUrl}api/game_config.php`,
@@ -44,7 +54,6 @@ describe("init", () => {
       share_img: WX_BLOCK.share_img,
     });
     expect(run.api.Param.appInfo.share_txt).toBe(WX_BLOCK.share_txt);
-    expect(lines()).toContain("AdManager.initAdManager >> not built yet");
     // The first run's remote configuration goes out before the login has given an openid.
     await run.fake.idle();
     expect(gameServer.requests("api/game_config.php")[0].body.openid).toBe("");

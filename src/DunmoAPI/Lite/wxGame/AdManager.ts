@@ -1,46 +1,268 @@
-// biome-ignore-all lint/correctness/noUnusedFunctionParameters: operations not built yet keep their final arguments
+import { timer } from "../../../engine/timer";
+import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
+import { guard } from "../../guard";
+import { wxHost } from "../../hosts";
+import { Param as FacadeParam } from "../../Param";
+import { errorText, tryShow } from "../hostCalls";
 import { notBuilt } from "../notBuilt";
+import { bannerStyle, bannerTop } from "./bannerGeometry";
+import { saveRewardData } from "./dayCounters";
+import { ENDPOINTS, postJson, takeShareStatReply, videoWatchedRequest } from "./gameServer";
+import { hostWx } from "./host";
+import { martoReport, startMarto } from "./martoWiring";
+import { Param } from "./WxParam";
+import { replySummary } from "./wxHttp";
 
-/** Banner and rewarded-video ads, and the start of the promotion SDK. */
+type BannerAd = WechatMinigame.BannerAd;
+type VideoAd = WechatMinigame.RewardedVideoAd;
+type CloseResult = WechatMinigame.RewardedVideoAdOnCloseListenerResult | undefined;
+
+/** The video status while no video is loaded; 0 once one is. */
+export const VIDEO_NOT_LOADED = 1003;
+export const VIDEO_READY = 0;
+/** Load errors after which the adapter asks for the video again itself; the host retries the others. */
+const RELOADED_ERROR_CODES: readonly number[] = [1000, 1001, 1002, 1003];
+const VIDEO_RELOAD_MS = 5000;
+const VIDEO_RECREATE_MS = 500;
+/** The banner's retry waits lag x 500 ms, the lag doubling; 64 caps the wait at 32 s. */
+const BANNER_RETRY_MS = 500;
+const BANNER_MAX_LAG = 64;
+/** The reason an early-closed video gives its failure callback. */
+export const CLOSED_EARLY = "sbweixin";
+
+/** An ad unit id is in use when it is a text longer than this. */
+function adUnitId(id: unknown): string | undefined {
+  return typeof id === "string" && id.length > 5 ? id : undefined;
+}
+
+const ignore = (): void => {};
+
+/** Runs the caller's callback, when one was given; what it throws stays here. */
+function answer(callback: ((...args: any[]) => void) | undefined, ...args: unknown[]): void {
+  if (callback) guard("wx video callback", () => callback(...args), undefined);
+}
+
+/**
+ * The one banner and the one rewarded video of the game, and the start of the promotion SDK. Every
+ * host call is guarded: nothing here throws to the facade.
+ */
 export class AdManager {
   static readonly Default = new AdManager();
 
+  _bannerAd: BannerAd | null = null;
+  _videoAd: VideoAd | null = null;
+  _bannerReady = false;
+  _videoReady = false;
   /** The video status: 1003 while no video is loaded, 0 once one has, else the host's last load error code. */
-  _videoFailCode: number | undefined = 1003;
+  _videoFailCode: number | undefined = VIDEO_NOT_LOADED;
+  /** The host's screen in points, taken at each banner creation. */
+  adScreenWidth: number | undefined;
+  adScreenHeight: number | undefined;
 
-  /** Starts the SDK, then the banner, then the rewarded video. */
+  /** Starts the SDK (which wraps the host's video creation first), then the banner, then the video. */
   initAdManager(): void {
-    notBuilt("AdManager.initAdManager");
+    guard("wx initMarto", () => this.initMarto(), undefined);
+    guard("wx initWxLiteBanner", () => this.initWxLiteBanner(1), undefined);
+    guard("wx initWxLiteVideo", () => this.initWxLiteVideo(), undefined);
   }
 
+  // ---- banner ----
+
+  /**
+   * Makes the banner below the visible area; an error or a throw tries again lag x 500 ms later with the
+   * lag doubled. Without a WeChat host, nothing.
+   */
+  initWxLiteBanner(lag = 1): void {
+    const id = adUnitId(Param.appInfo.banner_ad_id);
+    if (!id || !wxHost()) return;
+    try {
+      const { screenWidth, screenHeight } = hostWx().getSystemInfoSync();
+      this.adScreenWidth = screenWidth;
+      this.adScreenHeight = screenHeight;
+      const style = bannerStyle(screenWidth, screenHeight, FacadeParam.screenHeight);
+      // The host sizes the height from the width.
+      const banner = hostWx().createBannerAd({
+        adUnitId: id,
+        style: style as WechatMinigame.CreateBannerAdStyleOption,
+      });
+      this._bannerAd = banner;
+      const loaded = () => {
+        if (banner === this._bannerAd) this._bannerReady = true;
+      };
+      const failed = (error: unknown) => {
+        if (banner !== this._bannerAd) return;
+        this._bannerReady = false;
+        Log.error(`load WxLiteGameBannerAd fail, errMsg >> ${JSON.stringify(error)}`);
+        guard(
+          "wx banner destroy",
+          () => {
+            banner.offError(failed);
+            banner.offLoad(loaded);
+            banner.destroy();
+          },
+          undefined,
+        );
+        this.retryBanner(lag);
+      };
+      banner.onLoad(loaded);
+      banner.onError(failed);
+    } catch {
+      this.retryBanner(lag);
+    }
+  }
+
+  private retryBanner(lag: number): void {
+    timer.once(lag * BANNER_RETRY_MS, this, this.initWxLiteBanner, [Math.min(lag * 2, BANNER_MAX_LAG)]);
+  }
+
+  /** Moves a loaded banner's top to `top` design units and shows it; before its load, nothing. */
   showWxLiteGameBannerAd(top: number): void {
-    notBuilt("AdManager.showWxLiteGameBannerAd");
+    const banner = this._bannerAd;
+    const W = this.adScreenWidth;
+    const H = this.adScreenHeight;
+    if (!banner || !this._bannerReady || W === undefined || H === undefined) return;
+    guard(
+      "wx banner show",
+      () => {
+        banner.style.top = bannerTop(top, W, H);
+        tryShow(banner, ignore, (reason) =>
+          Log.error(`show WxLiteGameBannerAd fail >> ${errorText(reason)}`),
+        );
+      },
+      undefined,
+    );
   }
 
   hideWxLiteGameBannerAd(): void {
-    notBuilt("AdManager.hideWxLiteGameBannerAd");
+    const banner = this._bannerAd;
+    if (banner) guard("wx banner hide", () => banner.hide(), undefined);
   }
 
+  // ---- rewarded video ----
+
+  /**
+   * Makes the video; a creation or registration that throws makes a fresh one 500 ms later. Without a
+   * WeChat host, nothing.
+   */
   initWxLiteVideo(): void {
-    notBuilt("AdManager.initWxLiteVideo");
+    this._videoFailCode = VIDEO_NOT_LOADED;
+    this._videoReady = false;
+    const id = adUnitId(Param.appInfo.video_ad_id);
+    if (!id || !wxHost()) return;
+    let ad: VideoAd;
+    try {
+      this._videoAd?.destroy();
+      ad = hostWx().createRewardedVideoAd({ adUnitId: id });
+      this._videoAd = ad;
+    } catch {
+      Log.error("create videoAd fail, wxgameBug");
+      if (this._videoAd) guard("wx video destroy", () => this._videoAd?.destroy(), undefined);
+      this._videoAd = null;
+      timer.once(VIDEO_RECREATE_MS, this, this.initWxLiteVideo);
+      return;
+    }
+    try {
+      ad.onLoad(() => this.videoLoaded(ad));
+      ad.onError((error) => this.videoLoadFailed(ad, error));
+    } catch {
+      Log.error("videoAd fail, wxgameBug");
+      timer.once(VIDEO_RECREATE_MS, this, this.initWxLiteVideo);
+    }
   }
 
-  showWxLiteGameVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
-    notBuilt("AdManager.showWxLiteGameVideoAd");
+  private videoLoaded(ad: VideoAd): void {
+    if (ad !== this._videoAd) return;
+    this._videoReady = true;
+    this._videoFailCode = VIDEO_READY;
+  }
+
+  private videoLoadFailed(ad: VideoAd, error: { errCode?: unknown } | undefined): void {
+    if (ad !== this._videoAd) return;
+    this._videoReady = false;
+    Log.error(`Load videoAd fail, errMsg >> ${JSON.stringify(error)}`);
+    const code = error?.errCode;
+    this._videoFailCode = typeof code === "number" ? code : undefined;
+    // Each error asks for its own load.
+    if (typeof code !== "number" || RELOADED_ERROR_CODES.includes(code))
+      timer.once(VIDEO_RELOAD_MS, this, this.loadVideo, [ad], false);
+  }
+
+  private loadVideo(ad: VideoAd): void {
+    if (ad !== this._videoAd) return;
+    // A load that fails is reported through the error handler as well.
+    guard("wx video load", () => ad.load().catch(ignore), undefined);
   }
 
   getVideoStatus(): number | undefined {
     return this._videoFailCode;
   }
 
-  initMarto(): void {
-    notBuilt("AdManager.initMarto");
+  /**
+   * Plays the loaded video. Exactly one of the callbacks runs once per call: success when it was watched
+   * to the end, failure with "sbweixin" when closed early, failure without argument when none was ready
+   * or the host refused to show it (the host is then asked for the next video).
+   */
+  showWxLiteGameVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
+    const ad = this._videoAd;
+    if (!this._videoReady || !ad) {
+      answer(failCallback);
+      return;
+    }
+    this._videoReady = false;
+    this._videoFailCode = VIDEO_NOT_LOADED;
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      guard("wx video offClose", () => ad.offClose(closed), undefined);
+      outcome();
+    };
+    const closed = (result?: CloseResult) =>
+      settle(() => this.videoClosed(result, successCallback, failCallback));
+    const refused = (reason: unknown) =>
+      settle(() => {
+        Log.error(`show videoAd fail >> ${errorText(reason)}`);
+        answer(failCallback);
+        this.loadVideo(ad);
+      });
+    try {
+      ad.onClose(closed);
+    } catch (e) {
+      refused(e);
+      return;
+    }
+    tryShow(ad, ignore, refused);
   }
 
-  /** One report to the SDK: 1 login, 2 authorised, 3 the openid. */
-  updateMartoReport(kind: number): void {
-    notBuilt("AdManager.updateMartoReport");
+  /** Watched to the end (or a host without close results): counted, reported, then success. */
+  private videoClosed(result: CloseResult, successCallback?: Callback, failCallback?: FailCallback): void {
+    if (result && !result.isEnded) {
+      answer(failCallback, CLOSED_EARLY);
+      return;
+    }
+    const temp = Param.shareTemp;
+    temp.today_ad_count += 1;
+    temp.today_prize_count += 1;
+    const record = videoWatchedRequest();
+    Log.log(`看视频上传的数据为>>>>${JSON.stringify(record)}`);
+    postJson(ENDPOINTS.shareStat, record, (reply) => {
+      takeShareStatReply(3, reply);
+      Log.log(`看视频上传数据成功，获得的服务器返回为>>>>${replySummary(200, reply)}`);
+    });
+    answer(successCallback);
+    saveRewardData();
+  }
+
+  // ---- the promotion SDK ----
+
+  initMarto(): void {
+    startMarto();
+  }
+
+  /** One report to the SDK: 1 login, 2 authorised, 3 the openid (param). */
+  updateMartoReport(type: number, param: string | null = null): void {
+    martoReport(type, param);
   }
 
   showDrawer(): void {

@@ -1,0 +1,351 @@
+import { describe, expect, it } from "vitest";
+import type { FakeRewardedVideo } from "../../fakes/wx/sdkHost";
+import { type AdsRun, useAdsRun } from "./adsRun";
+
+const { start, gameServer, lines } = useAdsRun();
+
+const BANNER_ID = "adunit-banner";
+const VIDEO_ID = "adunit-video";
+
+/** The adapter's ads manager on a fresh run, with these ad unit ids (the SDK not started). */
+async function ads(options: Parameters<typeof start>[0] = {}, ids = { banner: BANNER_ID, video: VIDEO_ID }) {
+  const run = await start(options);
+  Object.assign(run.api.Param.appInfo, { banner_ad_id: ids.banner, video_ad_id: ids.video });
+  return { run, manager: run.api.AdManager.Default };
+}
+
+function bannerCreations(run: AdsRun): unknown[] {
+  return run.fake.host.callsOf("createBannerAd").map(([o]) => o);
+}
+
+describe("banner", () => {
+  it.each([
+    ["375 x 667 (design 1334)", 375, 667, 1334, { left: 28, top: 812, width: 318 }, 557],
+    [
+      "320 x 568: 272 wide (the host widens it to 300), centred",
+      320,
+      568,
+      (750 * 568) / 320,
+      { left: 10, top: 692, width: 272 },
+      474,
+    ],
+    [
+      "414 x 896: made at the screen's bottom edge",
+      414,
+      896,
+      (750 * 896) / 414,
+      { left: 31, top: 896, width: 351 },
+      774,
+    ],
+  ])("%s", async (_n, screenWidth, screenHeight, designHeight, made, shownTop) => {
+    const { run, manager } = await ads({ systemInfo: { screenWidth, screenHeight }, designHeight });
+    manager.initWxLiteBanner();
+    expect(bannerCreations(run)).toEqual([{ adUnitId: BANNER_ID, style: made }]);
+    const banner = run.banners.latest!;
+    banner.fireLoad();
+    manager.showWxLiteGameBannerAd(designHeight - 220);
+    expect(run.banners.styleOf(banner)).toMatchObject({ ...made, top: shownTop });
+    expect(banner.host.callsOf("show")).toHaveLength(1);
+    banner.resolveShow();
+    expect(banner.onScreen).toBe(true);
+    manager.hideWxLiteGameBannerAd();
+    expect(banner.onScreen).toBe(false);
+  });
+
+  it.each([
+    ["absent", undefined, 0],
+    ["empty", "", 0],
+    ["5 characters", "ad-12", 0],
+    ["6 characters", "ad-123", 1],
+  ])("an id %s makes %i banners; shows and hides of none do nothing", async (_n, id, made) => {
+    const { run, manager } = await ads({}, { banner: id as string, video: VIDEO_ID });
+    manager.initWxLiteBanner();
+    manager.showWxLiteGameBannerAd(1114);
+    manager.hideWxLiteGameBannerAd();
+    expect(bannerCreations(run)).toHaveLength(made);
+  });
+
+  it("a show before the load is dropped, not remembered; a hide needs no load", async () => {
+    const { run, manager } = await ads();
+    manager.initWxLiteBanner();
+    const banner = run.banners.latest!;
+    manager.showWxLiteGameBannerAd(1114);
+    manager.hideWxLiteGameBannerAd();
+    banner.fireLoad();
+    expect(banner.host.callNames()).toEqual(["onLoad", "onError", "hide"]);
+    expect(run.banners.styleOf(banner).top).toBe(812);
+  });
+
+  it("errors make new banners after 500, 1000, 2000 ms ... the wait doubling up to 32 s, and no further", async () => {
+    const { run, manager } = await ads();
+    manager.initWxLiteBanner();
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 9; attempt++) {
+      const banner = run.banners.latest!;
+      banner.fireError({ errMsg: "no fill", errCode: 1004 });
+      expect(banner.destroyed).toBe(true);
+      expect([banner.listeners("load"), banner.listeners("error")]).toEqual([0, 0]);
+      let waited = 0;
+      while (run.banners.banners.length === attempt + 1) {
+        run.clock.advance(100, 100);
+        waited += 100;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000, 32000, 32000]);
+    expect(lines()).toContain('load WxLiteGameBannerAd fail, errMsg >> {"errMsg":"no fill","errCode":1004}');
+    // A banner that loads after the errors is shown as any other.
+    run.banners.latest!.fireLoad();
+    manager.showWxLiteGameBannerAd(1114);
+    expect(run.banners.latest!.host.callsOf("show")).toHaveLength(1);
+  });
+
+  it("a creation that throws tries again 500 ms later without a log line; a throw while shown is logged", async () => {
+    const { run, manager } = await ads();
+    const create = run.wx.createBannerAd;
+    run.fake.host.throwOn("createBannerAd");
+    manager.initWxLiteBanner();
+    run.fake.host.offer({ createBannerAd: create });
+    run.clock.advance(499, 100);
+    expect(run.banners.banners).toHaveLength(0);
+    run.clock.advance(1, 1);
+    expect(run.banners.banners).toHaveLength(1);
+    expect(lines().filter((l) => l.includes("Banner"))).toEqual([]);
+
+    const banner = run.banners.latest!;
+    banner.fireLoad();
+    banner.host.throwOn("show");
+    expect(() => manager.showWxLiteGameBannerAd(1114)).not.toThrow();
+    expect(lines().some((l) => l.startsWith("show WxLiteGameBannerAd fail >> "))).toBe(true);
+  });
+});
+
+/** The video ad that the adapter made (one per ad unit id). */
+function videoOf(run: AdsRun): FakeRewardedVideo {
+  return run.sdkHost.ads.get(VIDEO_ID)!;
+}
+
+function outcome() {
+  const results: string[] = [];
+  return {
+    results,
+    success: () => results.push("watched"),
+    fail: (...reason: unknown[]) => results.push(reason.length ? `failed ${reason[0]}` : "failed"),
+  };
+}
+
+describe("rewarded video", () => {
+  it("status over one video: 1003 at start, 0 once loaded, 1003 from the show, 0 when the host has the next", async () => {
+    const { run, manager } = await ads();
+    const status = () => [manager.getVideoStatus(), run.DunmoAPI.checkVideoAd()];
+    expect(status()).toEqual([1003, 2]);
+    manager.initWxLiteVideo();
+    const video = videoOf(run);
+    expect(status()).toEqual([1003, 2]);
+    video.emitLoad();
+    expect(status()).toEqual([0, 3]);
+    manager.showWxLiteGameVideoAd(
+      () => {},
+      () => {},
+    );
+    expect(status()).toEqual([1003, 2]);
+    video.close({ isEnded: true });
+    expect(status()).toEqual([1003, 2]);
+    video.emitLoad();
+    expect(status()).toEqual([0, 3]);
+  });
+
+  it.each([
+    ["1004: no ad for this player, no reload", { errCode: 1004, errMsg: "no fill" }, 1004, 1, 0],
+    ["1002: load() again 5000 ms later", { errCode: 1002, errMsg: "invalid" }, 1002, 0, 1],
+    ["no code: status absent (unavailable), load() 5000 ms later", { errMsg: "?" }, undefined, 0, 1],
+  ])("load error %s", async (_n, error, code, facadeStatus, loads) => {
+    const { run, manager } = await ads();
+    manager.initWxLiteVideo();
+    const video = videoOf(run);
+    video.emitError(error);
+    expect([manager.getVideoStatus(), run.DunmoAPI.checkVideoAd()]).toEqual([code, facadeStatus]);
+    expect(lines()).toContain(`Load videoAd fail, errMsg >> ${JSON.stringify(error)}`);
+    const loadCalls = () => video.calls.filter((c) => c.name === "load").length;
+    run.clock.advance(4990, 10);
+    expect(loadCalls()).toBe(0);
+    run.clock.advance(20, 10);
+    expect(loadCalls()).toBe(loads);
+  });
+
+  it("a video id absent or too short: status 1003 for the run, every show fails at once without argument", async () => {
+    const { run, manager } = await ads({}, { banner: BANNER_ID, video: "ad-12" });
+    manager.initWxLiteVideo();
+    const { results, success, fail } = outcome();
+    manager.showWxLiteGameVideoAd(success, fail);
+    expect([manager.getVideoStatus(), results]).toEqual([1003, ["failed"]]);
+    expect(run.fake.host.callsOf("createRewardedVideoAd")).toEqual([]);
+  });
+
+  it.each([
+    ["creating it throws", "createRewardedVideoAd", "create videoAd fail, wxgameBug"],
+    ["registering its handlers throws", "onLoad", "videoAd fail, wxgameBug"],
+  ])("when %s, a fresh video is made 500 ms later", async (_n, member, line) => {
+    const { run, manager } = await ads();
+    const create = run.wx.createRewardedVideoAd;
+    let failures = 1;
+    run.fake.host.offer({
+      createRewardedVideoAd: (o: { adUnitId: string }) => {
+        const ad = create(o) as unknown as FakeRewardedVideo;
+        if (failures-- > 0 && member === "createRewardedVideoAd") throw new Error("host bug");
+        if (failures >= 0 && member === "onLoad")
+          ad.onLoad = () => {
+            throw new Error("host bug");
+          };
+        return ad;
+      },
+    });
+    manager.initWxLiteVideo();
+    expect(lines()).toContain(line);
+    run.clock.advance(500, 10);
+    const video = videoOf(run);
+    video.emitLoad();
+    expect(manager.getVideoStatus()).toBe(0);
+  });
+
+  describe("outcomes", () => {
+    async function loaded(stored: Record<string, unknown> = {}) {
+      const { run, manager } = await ads({ stored });
+      run.api.readDataWxNeed();
+      manager.initWxLiteVideo();
+      const video = videoOf(run);
+      video.emitLoad();
+      await run.fake.idle();
+      run.fake.host.calls.length = 0;
+      return { run, manager, video };
+    }
+
+    it("watched to the end: both counters up, reported with the raised values, success before the reply, then stored", async () => {
+      const { run, manager, video } = await loaded();
+      const order: string[] = [];
+      const writes = () => run.fake.host.callsOf("setStorage").length;
+      manager.showWxLiteGameVideoAd(
+        () => order.push(`success, ${writes()} writes`),
+        () => order.push("fail"),
+      );
+      video.close({ isEnded: true });
+      order.push(`then ${writes()} write`);
+      expect(order).toEqual(["success, 0 writes", "then 1 write"]);
+      expect(run.api.Param.shareTemp).toMatchObject({ today_ad_count: 1, today_prize_count: 1 });
+      await run.fake.idle();
+      const [request] = gameServer.requests("api/share_stat.php");
+      expect(request.body).toMatchObject({
+        type: 3,
+        today_ad_count: 1,
+        today_prize_count: 1,
+        total_hours_login: 0,
+      });
+      expect(JSON.parse(run.fake.storage.get("shareTemp") as string)).toMatchObject({ today_ad_count: 1 });
+      // The reply's numbers reach the record; they are stored with its next write.
+      expect(run.api.Param.shareTemp).toMatchObject({ todayOtherClick: 2, share_param: 60 });
+      expect(lines().some((l) => l.startsWith("看视频上传的数据为>>>>{"))).toBe(true);
+      expect(lines().some((l) => l.startsWith("看视频上传数据成功，获得的服务器返回为>>>>"))).toBe(true);
+      expect(video.closeHandlers).toBe(0);
+    });
+
+    it.each([
+      ["closed early", [{ isEnded: false }], ["failed sbweixin"], 0],
+      ["closed on a host without close results", [], ["watched"], 1],
+    ] as const)("%s", async (_n, close, results, counted) => {
+      const { run, manager, video } = await loaded();
+      const o = outcome();
+      manager.showWxLiteGameVideoAd(o.success, o.fail);
+      video.close(...(close as [] | [{ isEnded: boolean }]));
+      await run.fake.idle();
+      expect(o.results).toEqual(results);
+      expect(run.api.Param.shareTemp.today_ad_count).toBe(counted);
+      expect(gameServer.requests("api/share_stat.php")).toHaveLength(counted);
+      expect(run.fake.host.callsOf("setStorage")).toHaveLength(counted);
+    });
+
+    it("a second show while one plays fails at once without argument; the first one's callbacks run at the close", async () => {
+      const { manager, video } = await loaded();
+      const first = outcome();
+      const second = outcome();
+      manager.showWxLiteGameVideoAd(first.success, first.fail);
+      manager.showWxLiteGameVideoAd(second.success, second.fail);
+      expect(second.results).toEqual(["failed"]);
+      video.close({ isEnded: true });
+      expect(first.results).toEqual(["watched"]);
+    });
+
+    it("a show the host refuses ends in the failure, leaves no close handler and asks the host for a video", async () => {
+      const { run, manager, video } = await loaded();
+      video.refuseNextShow();
+      const o = outcome();
+      manager.showWxLiteGameVideoAd(o.success, o.fail);
+      await run.fake.idle();
+      expect(o.results).toEqual(["failed"]);
+      expect([manager.getVideoStatus(), video.closeHandlers]).toEqual([1003, 0]);
+      expect(video.calls.map((c) => c.name).slice(-1)).toEqual(["load"]);
+      expect(lines().some((l) => l.startsWith("show videoAd fail >> "))).toBe(true);
+      // A close the host reports late changes nothing.
+      video.close({ isEnded: true });
+      expect(o.results).toEqual(["failed"]);
+      video.emitLoad();
+      expect(manager.getVideoStatus()).toBe(0);
+    });
+
+    it("ten shows in a row give ten results, one per show, and one revive per watched video", async () => {
+      const { run, manager, video } = await loaded();
+      const o = outcome();
+      type Step = { close?: boolean; twice?: boolean; refuse?: boolean; reload: boolean };
+      const steps: Step[] = [
+        { close: true, reload: true },
+        { close: false, reload: true },
+        { refuse: true, reload: true },
+        { close: true, twice: true, reload: false },
+        // Nothing loaded since: fails at once.
+        { reload: true },
+        { close: true, reload: true },
+        { close: false, twice: true, reload: true },
+        { refuse: true, reload: true },
+        { close: true, reload: true },
+        { close: true, reload: true },
+      ];
+      for (const step of steps) {
+        if (step.refuse) video.refuseNextShow();
+        manager.showWxLiteGameVideoAd(o.success, o.fail);
+        await run.fake.idle();
+        if (step.close !== undefined) video.close({ isEnded: step.close });
+        if (step.twice) video.close({ isEnded: true });
+        if (step.reload) video.emitLoad();
+        expect(video.closeHandlers).toBe(0);
+      }
+      expect(o.results).toEqual([
+        "watched",
+        "failed sbweixin",
+        "failed",
+        "watched",
+        "failed",
+        "watched",
+        "failed sbweixin",
+        "failed",
+        "watched",
+        "watched",
+      ]);
+      expect(run.api.Param.shareTemp.today_ad_count).toBe(5);
+    });
+  });
+});
+
+describe("off WeChat", () => {
+  it("every ads call is harmless without the host", async () => {
+    const { manager } = await ads();
+    delete (globalThis as { wx?: unknown }).wx;
+    const o = outcome();
+    expect(() => {
+      manager.initAdManager();
+      manager.showWxLiteGameBannerAd(1114);
+      manager.hideWxLiteGameBannerAd();
+      manager.showWxLiteGameVideoAd(o.success, o.fail);
+      manager.updateMartoReport(1);
+    }).not.toThrow();
+    expect([o.results, manager.getVideoStatus()]).toEqual([["failed"], 1003]);
+  });
+});

@@ -1,0 +1,71 @@
+import { createCanvas } from "@napi-rs/canvas";
+import { afterEach } from "vitest";
+import type { SdkServers } from "../../fakes/sdkServers";
+import { addCloudStorage, type FriendRecords } from "../../fakes/wx/cloudStorage";
+import type { FakeWxOptions } from "../../fakes/wx/fakeWx";
+import { addOpenDataContext, type DrawableCanvas } from "../../fakes/wx/openData";
+import { SteppedTimers } from "../../fakes/wx/sdkHost";
+import { settleRequests, useSdkServers } from "../sdk/fixture";
+import { useWxRun } from "./harness";
+
+/** A promoted game: enough of a configuration reply for the SDK to call its start callback. */
+export const SDK_CONFIGURED = {
+  json: { data: { icons: [["wxA", "wxT", "", "", "https://img/a.png", "A", "", ""]] } },
+};
+
+/** The player's friends on the lists, with their cloud records "score". */
+export const FRIENDS: FriendRecords[] = [
+  { nickname: "Ann", KVDataList: [{ key: "score", value: '{"wxgame":{"score":90,"update_time":"1"}}' }] },
+  { nickname: "Bo", KVDataList: [{ key: "score", value: '{"wxgame":{"score":40,"update_time":"2"}}' }] },
+];
+
+export type AdsRunOptions = FakeWxOptions & {
+  stored?: Record<string, unknown>;
+  /** The design height that start-up derived from the screen (1334 on a 375 x 667 phone). */
+  designHeight?: number;
+};
+
+/**
+ * One run of the WeChat adapter (a fresh module graph, `useWxRun`) on a fake host that also has banner
+ * and video ads, the share menu, the open-data context with its shared canvas and user cloud storage;
+ * the SDK's servers on 127.0.0.1 (the sheet "unpack/marto.png" on its file server), its host timers on
+ * a stepped clock.
+ */
+export function useAdsRun() {
+  const wxRun = useWxRun();
+  const servers: SdkServers = useSdkServers();
+
+  /** What a test sent must not arrive in the next one. */
+  let settleLast: () => Promise<void> = async () => {};
+  afterEach(() => settleLast());
+
+  async function start(options: AdsRunOptions = {}) {
+    const run = await wxRun.start(options);
+    settleLast = () => settleRequests(run.fake);
+    const sdk = await import("../../../src/DunmoAPI/Lite/wxGame/vedadODU");
+    const { loader } = await import("../../../src/engine/loader");
+    sdk.resetSdk(servers.settings());
+    servers.clear();
+    servers.png(64, 32, "/unpack/marto.png");
+    servers.answerConfig(SDK_CONFIGURED);
+    loader.configure({ baseUrl: servers.files.url });
+    const hostTimers = new SteppedTimers();
+    sdk.HostTimers.useBackend(hostTimers);
+    run.DunmoAPI.Param.screenHeight = options.designHeight ?? 1334;
+    const cloud = addCloudStorage(run.fake, FRIENDS);
+    const canvas = createCanvas(1, 1) as unknown as DrawableCanvas;
+    return {
+      ...run,
+      sdk,
+      hostTimers,
+      cloud,
+      openData: addOpenDataContext(run.fake, { canvas, cloud }),
+      /** Waits until every request so far (host's and SDK's), and what their handling sent, is answered. */
+      settle: () => settleRequests(run.fake),
+    };
+  }
+
+  return { ...wxRun, servers, start };
+}
+
+export type AdsRun = Awaited<ReturnType<ReturnType<typeof useAdsRun>["start"]>>;
