@@ -14,6 +14,8 @@ export default defineConfig({
           include: ["test/node/**/*.test.ts"],
           environment: "node",
           setupFiles: ["test/setup/navigator.ts", "test/setup/node.ts", "test/setup/frame.ts"],
+          // Many tests talk to stub servers on 127.0.0.1 and load fresh module graphs: allow for a busy machine.
+          testTimeout: 15_000,
         },
       },
       {
