@@ -77,8 +77,9 @@ export class SdkServers {
     return this.files.url + path.slice(1);
   }
 
-  /** Whether a request to this address would never be answered. */
+  /** Whether a request to this address would never be answered (a relative one never reaches them). */
   hangs(url: string): boolean {
+    if (!URL.canParse(url)) return false;
     const { origin, pathname } = new URL(url);
     const server = [this.ad, this.stats, this.files].find((s) => s.url.startsWith(origin));
     return !!server?.routes.get(pathname)?.hang;
