@@ -54,7 +54,7 @@ export class GDT {
 
   /** One refresh: a hidden banner ends the refreshes; a shown one is replaced by a new one. */
   static Next(): void {
-    GDT.timer = 0;
+    GDT.StopTimer();
     if (!GDT.isAdShow) return;
     GDT.dropBanner();
     const conf = Data.conf;
