@@ -32,13 +32,11 @@ function buildStrip() {
   for (let i = 0; i < ITEMS; i++) {
     const node = new Box();
     node.size(144, 205);
-    node.visible = false;
     const pic = picture(0, 18, 144, 144);
     const title = label("", 0, 170, { fontSize: 25, color: "#fff", width: 144, align: "center" });
     node.addChild(pic);
     node.addChild(title);
     node.on(Event.CLICK, null, GuessLike.likeNodeClick);
-    box.addChild(node);
     items.push({ node, pic, title });
   }
   root.addChild(box);
@@ -47,7 +45,8 @@ function buildStrip() {
 
 /**
  * The older guess-you-like strip: up to three promoted games side by side on a bar, in the order in
- * which their pictures arrive. Nothing in this game calls it; the hot-games strip took its place.
+ * which their pictures arrive (its three items are made once; each joins the row when its picture is
+ * in). Nothing in this game calls it; the hot-games strip took its place.
  */
 export class GuessLike {
   private static readonly tree = lazyTree(buildStrip);
@@ -67,11 +66,11 @@ export class GuessLike {
 
   /** Loads the first three pictures at once; each one that arrives fills the next item. */
   static RenderTexture(list: PromoEntry[]): void {
-    const { items } = GuessLike.tree.get();
+    const { box, items } = GuessLike.tree.get();
     GuessLike.dataList = list;
     GuessLike.arrived = 0;
     const generation = ++GuessLike.generation;
-    for (const item of items) item.node.visible = false;
+    box.removeChildren();
     for (const entry of list.slice(0, ITEMS)) {
       loader.loadPicture(
         entry[4],
@@ -81,7 +80,7 @@ export class GuessLike {
           item.node.name = entry[1];
           item.pic.texture = texture;
           item.title.text = entry[5];
-          item.node.visible = true;
+          box.addChild(item.node);
         },
         () => {},
       );
