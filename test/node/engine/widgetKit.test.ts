@@ -88,16 +88,19 @@ describe("pictures from the package or an address", () => {
   });
 });
 
+/** An image's private grid parts. */
+const inner = (image: Image) => image as unknown as { tiled?: TiledNineGrid; nineSlice?: NineSliceSprite };
+
 describe("nine-grid with a repeated middle", () => {
   it("keeps the borders and tiles the middle at its own size; without the flag it stretches", async () => {
-    const bytes = createCanvas(640, 200).toBuffer("image/png");
-    const sheet = (await textureFromBytes(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)))!;
+    const bytes = new Uint8Array(createCanvas(640, 200).toBuffer("image/png"));
+    const sheet = (await textureFromBytes(bytes.buffer))!;
     const strip = subTexture(sheet, 0, 0, 640, 200);
     const tiled = new Image();
     tiled.sizeGrid = "0,24,0,78,1";
     tiled.texture = strip;
     tiled.size(600, 205);
-    const parts = (tiled as unknown as { tiled: TiledNineGrid })["tiled"]["parts" as never] as TilingSprite[];
+    const parts = (inner(tiled).tiled as unknown as { parts: TilingSprite[] }).parts;
     const row = parts.slice(3, 6);
     expect(row.map((p) => [p.x, p.width, p.height, p.texture.width])).toEqual([
       [0, 78, 205, 78],
@@ -111,9 +114,9 @@ describe("nine-grid with a repeated middle", () => {
     stretched.sizeGrid = "0,24,0,78";
     stretched.texture = strip;
     stretched.size(600, 205);
-    const slice = (stretched as unknown as { nineSlice: NineSliceSprite })["nineSlice"];
+    const slice = inner(stretched).nineSlice!;
     expect([slice instanceof NineSliceSprite, slice.width, slice.leftWidth]).toEqual([true, 600, 78]);
-    expect((stretched as unknown as { tiled?: unknown })["tiled"]).toBeUndefined();
+    expect(inner(stretched).tiled).toBeUndefined();
     tiled.destroy();
     stretched.destroy();
   });

@@ -26,7 +26,7 @@ function iconFrame(): number {
 }
 
 /** Steps the host clock by ms and waits for the pictures the timers asked for. */
-async function after(w: SdkWorld, ms: number): Promise<void> {
+async function elapse(w: SdkWorld, ms: number): Promise<void> {
   w.timers.step(ms);
   await w.settle();
 }
@@ -97,16 +97,16 @@ describe("more-games icon", () => {
     const w = sdkWorld(servers);
     await startWith(w, { icons: [promo(servers, "a"), promo(servers, "b")], interval: 5000 });
     expect(fetched()).toEqual(["a"]);
-    await after(w, 4999);
+    await elapse(w, 4999);
     expect(fetched()).toEqual(["a"]);
-    await after(w, 1);
-    await after(w, 5000);
+    await elapse(w, 1);
+    await elapse(w, 5000);
     expect(fetched()).toEqual(["a", "b", "a"]);
     expect(Carousel.data.current.more).toBe(0);
 
     const single = sdkWorld(servers);
     await startWith(single, { icons: [promo(servers, "c")] });
-    await after(single, 60_000);
+    await elapse(single, 60_000);
     expect(fetched()).toEqual(["c"]);
   });
 
@@ -120,7 +120,7 @@ describe("more-games icon", () => {
     expect(fetched()).toEqual(["g0", "g1"]);
     expect(Carousel.data.current.more).toBe(1);
     // The tap's turn replaced the pending one: a single turn after the interval.
-    await after(w, 10_000);
+    await elapse(w, 10_000);
     expect(fetched()).toEqual(["g0", "g1", "g0"]);
 
     const single = sdkWorld(servers);
@@ -139,7 +139,7 @@ describe("more-games icon", () => {
       false,
       expect.objectContaining({ more_ani_timer: 0, next_more_timer: 0 }),
     ]);
-    await after(w, 60_000);
+    await elapse(w, 60_000);
     VedadODU.ShowMore();
     VedadODU.ShowMore();
     await w.settle();
@@ -151,7 +151,7 @@ describe("more-games icon", () => {
     VedadODU.HideMore();
     VedadODU.ShowMore();
     await w.settle();
-    await after(w, 10_000);
+    await elapse(w, 10_000);
     expect(fetched()).toEqual(["g0", "g0", "g0", "g0", "g1"]);
   });
 
@@ -181,7 +181,7 @@ describe("own bottom banner", () => {
       600,
       120,
     ]);
-    await after(w, 60_000);
+    await elapse(w, 60_000);
     expect([node().x, node().y, node().width, node().height]).toEqual([75, 1334 - 120, 750, 150]);
     expect(fetched()).toEqual(["a", "b"]);
   });
@@ -235,11 +235,11 @@ describe("pictures that keep failing", () => {
     const w = sdkWorld(servers);
     await startWith(w, { [list]: [missing("a"), missing("b")] });
     expect(fetched()).toEqual(["a"]);
-    await after(w, interval - 1);
+    await elapse(w, interval - 1);
     expect(fetched()).toEqual(["a"]);
-    await after(w, 1);
+    await elapse(w, 1);
     expect(fetched()).toEqual(["a", "b"]);
-    await after(w, interval);
+    await elapse(w, interval);
     expect(fetched()).toEqual(["a", "b", "a"]);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from "../../../../src/DunmoAPI/Lite/wxGame/vedadODU";
 import type { Panel } from "../../../../src/engine/ui/Panel";
 import { APP_ID, type SdkWorld, sdkWorld, useSdkServers } from "../fixture";
-import { clock, drag, jumps, onStage, promo, promos, startWith, tap } from "./fixture";
+import { clock, drag, jumps, onStage, promo, promos, tap } from "./fixture";
 
 const servers = useSdkServers();
 

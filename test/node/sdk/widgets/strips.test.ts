@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  Data,
   GuessLike,
   GuessLikes,
   type PromoEntry,
