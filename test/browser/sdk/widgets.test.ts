@@ -18,6 +18,7 @@ import { loader } from "../../../src/engine/loader";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { createFakeWx } from "../../fakes/wx/fakeWx";
 import { addSdkHost, SteppedTimers } from "../../fakes/wx/sdkHost";
+import { pixel } from "../stagePixel";
 
 // The widgets on a 375 x 667 page, fed by the SDK's stub servers (started by this project's global setup).
 const clock = new TestClock(loop);
@@ -26,18 +27,6 @@ addSdkHost(fake);
 let uninstall: () => void;
 /** What a game scene would be: the design page scaled to the stage. */
 const scene = new Node();
-
-/** RGB of a stage pixel of the last drawn frame. */
-function pixel(x: number, y: number): [number, number, number] {
-  const { resolution, offsetX, offsetY } = Engine.viewport;
-  const canvas = document.createElement("canvas");
-  canvas.width = 1;
-  canvas.height = 1;
-  const ctx = canvas.getContext("2d")!;
-  ctx.drawImage(Engine.canvas!, (x + offsetX) * resolution, (y + offsetY) * resolution, 1, 1, 0, 0, 1, 1);
-  const d = ctx.getImageData(0, 0, 1, 1).data;
-  return [d[0], d[1], d[2]];
-}
 
 /** A press, a move in 10 px steps, a frame for each, and the release. */
 function drag(x: number, fromY: number, toY: number): void {

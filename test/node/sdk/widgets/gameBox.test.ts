@@ -23,7 +23,13 @@ function boxSheet(): void {
 /** The SDK started with a game-box reply; the box's outer node on the stage unless told otherwise. */
 async function startBox(
   hot: PromoEntry[],
-  options: { counts?: number[]; force?: boolean; onStage?: boolean; banner?: PromoEntry[] } = {},
+  options: {
+    counts?: number[];
+    force?: boolean;
+    onStage?: boolean;
+    banner?: PromoEntry[];
+    showFirst?: boolean;
+  } = {},
 ): Promise<SdkWorld> {
   const w = sdkWorld(servers);
   boxSheet();
@@ -40,6 +46,7 @@ async function startBox(
   });
   w.start();
   if (options.onStage ?? true) onStage(VedadODU.GetGameBoxNode());
+  if (options.showFirst) VedadODU.ShowGameBoxNode();
   await w.settle();
   return w;
 }
@@ -61,47 +68,19 @@ async function scrollTo(w: SdkWorld, y: number): Promise<void> {
   await w.settle();
 }
 
+/** Counts asked, games, counts fitted, each category's [y, starty], and some entries' places. */
+type Fit = [string, number[], number, number[], number[][] | undefined, Record<number, number[]>];
+// biome-ignore format: a table, one case a row
+const FITS: Fit[] = [
+  ["one category takes every game", [5], 7, [7], [[370, 480]], { 6: [30, 1260] }],
+  ["the last category takes the rest, whatever it asks", [4, 6, 99], 20, [4, 6, 10], undefined, {}],
+  ["asked for more games than there are: even counts, the rest to the last", [10, 10, 5], 16, [4, 4, 8], [[370, 480], [1000, 1110], [1630, 1740]], { 3: [390, 740], 4: [30, 1110], 15: [390, 2520] }],
+  ["an odd count ends with a lone left card; the next category starts a row", [3, 4, 9], 12, [3, 4, 5], [[370, 480], [1000, 1110], [1630, 1740]], { 2: [30, 740], 3: [30, 1110], 11: [30, 2260] }],
+  ["fewer games than twice the categories: bare title bands, the last takes all", [2, 2, 2], 3, [0, 0, 3], [[370, 480], [480, 590], [590, 700]], { 0: [30, 700], 1: [390, 700], 2: [30, 960] }],
+];
+
 describe("game box data", () => {
-  it.each([
-    ["one category takes every game", [5], 7, [7], [[370, 480]], { 6: [30, 1260] }],
-    ["the last category takes the rest, whatever it asks", [4, 6, 99], 20, [4, 6, 10], undefined, {}],
-    [
-      "asked for more games than there are: even counts, the rest to the last",
-      [10, 10, 5],
-      16,
-      [4, 4, 8],
-      [
-        [370, 480],
-        [1000, 1110],
-        [1630, 1740],
-      ],
-      { 3: [390, 740], 4: [30, 1110], 15: [390, 2520] },
-    ],
-    [
-      "an odd count ends with a lone left card; the next category starts a row",
-      [3, 4, 9],
-      12,
-      [3, 4, 5],
-      [
-        [370, 480],
-        [1000, 1110],
-        [1630, 1740],
-      ],
-      { 2: [30, 740], 3: [30, 1110], 11: [30, 2260] },
-    ],
-    [
-      "fewer games than twice the categories: bare title bands, the last takes all",
-      [2, 2, 2],
-      3,
-      [0, 0, 3],
-      [
-        [370, 480],
-        [480, 590],
-        [590, 700],
-      ],
-      { 0: [30, 700], 1: [390, 700], 2: [30, 960] },
-    ],
-  ])("%s", (_name, counts, games, fitted, bands, places) => {
+  it.each(FITS)("%s", (_name, counts, games, fitted, bands, places) => {
     sdkWorld(servers);
     Data.conf.hotTitle = categories(...counts);
     Data.conf.hotData = promos(servers, games);
@@ -234,22 +213,7 @@ describe("game box page", () => {
   });
 
   it("shown before it is drawn, the first fill starts once it is", async () => {
-    const w = sdkWorld(servers);
-    boxSheet();
-    servers.answerConfig({
-      json: {
-        data: {
-          icons: [promo(servers, "i")],
-          hot_title: categories(3),
-          hot: promos(servers, 3),
-          sdk_banner: [],
-        },
-      },
-    });
-    w.start();
-    onStage(VedadODU.GetGameBoxNode());
-    VedadODU.ShowGameBoxNode();
-    await w.settle();
+    await startBox(promos(servers, 3), { showFirst: true });
     expect(cardList().slice(0, 3)).toEqual(["0@30,480", "1@390,480", "2@30,740"]);
   });
 });

@@ -22,13 +22,14 @@ function buildNode() {
 export class Banner {
   private static readonly node = lazyTree(buildNode);
 
-  static initNodes(): void {
-    Banner.node.get();
-  }
-
-  /** The banner's node, for the caller to attach. */
+  /** The banner's node, made on first use, for the caller to attach. */
   static getBannerNode(): Sprite {
     return Banner.node.get().root;
+  }
+
+  /** Made at the SDK's start; it is not put on the stage. */
+  static initNodes(): void {
+    Banner.getBannerNode();
   }
 
   static ShowBanner(): void {

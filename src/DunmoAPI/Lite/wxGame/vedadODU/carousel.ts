@@ -5,6 +5,11 @@ import { MiniProgram } from "./MiniProgram";
 import { SdkState } from "./SdkState";
 
 const TYPES = { MORE: 1, BANNER: 2, GDT: 3 } as const;
+/** The icon's animation timers, with the line a failed cancel writes. */
+const ANIMATION_SLOTS = [
+  ["more_ani_timer", "[martosdk]stop more ani timer error"],
+  ["more_ani_finish_timer", "[martosdk]stop more finish ani timer error"],
+] as const;
 
 /** A widget that the carousel turns: it draws an entry's picture and hides itself. */
 export interface CarouselWidget {
@@ -88,24 +93,15 @@ export class Carousel {
   /** Stops the icon's frame timer and its pause timer. */
   static ClearAniTimer(): void {
     const timers = Carousel.data.timer;
-    if (timers.more_ani_timer) {
+    for (const [slot, failure] of ANIMATION_SLOTS) {
+      if (!timers[slot]) continue;
       try {
-        HostTimers.clear(timers.more_ani_timer);
+        HostTimers.clear(timers[slot]);
         HostTimers.clear(timers.more_ani_timerDelay);
       } catch (e) {
-        console.log("[martosdk]stop more ani timer error", e);
+        console.log(failure, e);
       }
-      timers.more_ani_timer = 0;
-      timers.more_ani_timerDelay = 0;
-    }
-    if (timers.more_ani_finish_timer) {
-      try {
-        HostTimers.clear(timers.more_ani_finish_timer);
-        HostTimers.clear(timers.more_ani_timerDelay);
-      } catch (e) {
-        console.log("[martosdk]stop more finish ani timer error", e);
-      }
-      timers.more_ani_finish_timer = 0;
+      timers[slot] = 0;
       timers.more_ani_timerDelay = 0;
     }
   }

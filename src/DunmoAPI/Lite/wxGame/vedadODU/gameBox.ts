@@ -383,12 +383,8 @@ export class GameBox {
   static updateAni(): void {
     const cache = GameBox.cache;
     if (!cache.allowUpdate) return;
-    const { panel } = GameBox.frame.get();
-    const list = cache.imgNodeList;
-    const cards = cache.nodeList;
-    const count = cache.initItemCount;
-    const rowHeight = cache.scrollItemHeight;
-    const s = panel.scrollY;
+    const { imgNodeList: list, nodeList: cards, initItemCount: count, scrollItemHeight: rowHeight } = cache;
+    const s = GameBox.frame.get().panel.scrollY;
     const first = cache.globalFirstIndex;
     if (s < cache.lastContentPosY) {
       // The last card's entry; past an odd list's end it is the list's last.
