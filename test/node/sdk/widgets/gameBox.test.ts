@@ -110,6 +110,30 @@ describe("game box data", () => {
 });
 
 describe("game box page", () => {
+  it.each([
+    ["portrait: twice the window's height, scaled to the stage", 375, 1334, [0, 0, 0.5], [750, 1534]],
+    [
+      "landscape: turned a quarter left along the stage's left edge, unscaled",
+      1334,
+      750,
+      [-90, 750, 1],
+      [750, 950],
+    ],
+  ])("its frame in %s", (_name, stageWidth, stageHeight, [rotation, y, scale], panelSize) => {
+    const w = sdkWorld(servers);
+    w.start({ stageWidth, stageHeight, themeurl: w.sheet });
+    const outer = VedadODU.GetGameBoxNode();
+    expect([outer.rotation, outer.y, outer.scaleX, outer.width, outer.height]).toEqual([
+      rotation,
+      y,
+      scale,
+      375,
+      panelSize[1] - 200,
+    ]);
+    expect([panel().width, panel().height]).toEqual(panelSize);
+    expect(outer.visible).toBe(false);
+  });
+
   it("draws the page: content to the last row and 200 more, title bands, the banner centred under the header", async () => {
     await startBox(promos(servers, 12), { counts: [3, 4, 9] });
     const content = panel().getChildAt(1)!;
