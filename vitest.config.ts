@@ -27,6 +27,8 @@ export default defineConfig({
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
           setupFiles: ["test/setup/frame.ts"],
+          // The SDK's stub servers run in Node; the page learns their addresses through inject.
+          globalSetup: ["test/browser/sdk/servers.setup.ts"],
           browser: {
             enabled: true,
             headless: true,

@@ -48,6 +48,8 @@ const pressChain: Node[] = [];
 /** The chain under the pointer after the last event, for mouseout. */
 const overChain: Node[] = [];
 let pressed = false;
+/** The current press turned into a scroll or a drag: its release delivers no click. */
+let clickCancelled = false;
 
 /** Queues a pointer event at stage coordinates; it is dispatched in the next frame's input phase. */
 export function injectPointer(kind: PointerKind, stageX: number, stageY: number): void {
@@ -65,6 +67,11 @@ export function injectPointer(kind: PointerKind, stageX: number, stageY: number)
 /** Whether a press is in progress (between down and up). */
 export function isPointerDown(): boolean {
   return pressed;
+}
+
+/** The press in progress delivers no click on release (a panel scrolled by it); outside a press, nothing. */
+export function cancelClick(): void {
+  if (pressed) clickCancelled = true;
 }
 
 /** The input phase: the pointer events queued since the last frame reach their nodes. */
@@ -96,6 +103,7 @@ function dispatch(kind: PointerKind, x: number, y: number): void {
   hitChain(x, y);
   if (kind === "down") {
     pressed = true;
+    clickCancelled = false;
     copy(chain, pressChain);
     bubble(Event.MOUSE_DOWN, chain, 0, x, y);
   } else if (kind === "move") {
@@ -108,7 +116,7 @@ function dispatch(kind: PointerKind, x: number, y: number): void {
     scratch.setTo(x, y);
     dispatchCaptureUp(scratch);
     bubble(Event.MOUSE_UP, chain, 0, x, y);
-    if (kind === "up" && wasPressed) {
+    if (kind === "up" && wasPressed && !clickCancelled) {
       const from = commonStart();
       if (from >= 0) bubble(Event.CLICK, chain, from, x, y);
     }

@@ -155,6 +155,29 @@ export class Loader {
       );
   }
 
+  /**
+   * A picture from an http(s) address (not cached) or from the game package: the path "unpack/a.png" is
+   * the file "res/unpack/a.png" (cached). Anything else (another scheme, an absolute path, "..") is
+   * refused. Exactly one callback runs, later, never inside this call.
+   */
+  loadPicture(source: string, onLoad: (texture: Texture) => void, onError: (reason: string) => void): void {
+    if (/^https?:\/\//i.test(source)) {
+      this.loadRemoteImage(source, onLoad, onError);
+      return;
+    }
+    if (!isPackagePath(source)) {
+      fail(source, "neither an http(s) address nor a package path");
+      queueMicrotask(() => safeCall(() => onError("bad address")));
+      return;
+    }
+    this.load(
+      `res/${source}`,
+      (tex: Texture | null) => (tex ? onLoad(tex) : onError("not loaded")),
+      null,
+      "image",
+    );
+  }
+
   /** The texture of a skin if it is loaded: an atlas frame, else the single file "res/" + skin. */
   getSkin(skin: string): Texture | null {
     return this.skins.get(skin) ?? (this.cache.get(`res/${skin}`) as Texture | undefined) ?? null;
@@ -252,6 +275,16 @@ export class Loader {
   private resolve(url: string): string {
     return this.baseUrl ? new URL(url, this.baseUrl).href : url;
   }
+}
+
+/** A relative path inside the package: no scheme, no leading "/" or "\", no ".." part. */
+function isPackagePath(path: string): boolean {
+  return (
+    path !== "" &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
+    !/^[/\\]/.test(path) &&
+    !/(^|[/\\])\.\.([/\\]|$)/.test(path)
+  );
 }
 
 /** "res/atlas/component/common.atlas" holds the skins "component/common/<frame>". */

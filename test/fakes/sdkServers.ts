@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { createCanvas } from "@napi-rs/canvas";
+import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { StubServer } from "./stubServer";
 
 /** How a route answers: a JSON fixture, a status, a reply that is not JSON, or never. */
@@ -69,16 +69,24 @@ export class SdkServers {
     this.answer(this.ad, UUID_PATH, answer);
   }
 
-  /** Serves a PNG of the given size at the path; returns its address. */
-  png(width: number, height: number, path = `/png/${width}x${height}.png`): string {
+  /** Serves a PNG of the given size at the path, blank unless drawn; returns its address. */
+  png(
+    width: number,
+    height: number,
+    path = `/png/${width}x${height}.png`,
+    draw?: (ctx: SKRSContext2D) => void,
+  ): string {
     const file = join(this.root, path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, createCanvas(width, height).toBuffer("image/png"));
+    const canvas = createCanvas(width, height);
+    draw?.(canvas.getContext("2d"));
+    writeFileSync(file, canvas.toBuffer("image/png"));
     return this.files.url + path.slice(1);
   }
 
-  /** Whether a request to this address would never be answered. */
+  /** Whether a request to this address would never be answered (a relative one never reaches them). */
   hangs(url: string): boolean {
+    if (!URL.canParse(url)) return false;
     const { origin, pathname } = new URL(url);
     const server = [this.ad, this.stats, this.files].find((s) => s.url.startsWith(origin));
     return !!server?.routes.get(pathname)?.hang;

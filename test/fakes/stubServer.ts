@@ -20,6 +20,9 @@ export interface StubRequest {
   contentType: string;
 }
 
+/** Every answer may be read by a page of any origin (the browser tests' page is not the stub's). */
+const CORS = { "Access-Control-Allow-Origin": "*" };
+
 /**
  * A real HTTP server on 127.0.0.1: set routes by path, or a sequence of replies for a path (each request
  * takes the next; the last one answers every request after it); other paths serve files under root,
@@ -98,17 +101,20 @@ export class StubServer {
           return;
         }
         if (route) {
-          res.writeHead(route.status ?? 200, { "Content-Type": route.contentType ?? "application/json" });
+          res.writeHead(route.status ?? 200, {
+            ...CORS,
+            "Content-Type": route.contentType ?? "application/json",
+          });
           res.end(route.body ?? "");
           return;
         }
         try {
           if (!this.root) throw new Error("no root");
           const file = await readFile(this.root + decodeURIComponent(path));
-          res.writeHead(200);
+          res.writeHead(200, CORS);
           res.end(file);
         } catch {
-          res.writeHead(404);
+          res.writeHead(404, CORS);
           res.end("not found");
         }
       });

@@ -1,9 +1,11 @@
 import { NineSliceSprite, type Texture } from "pixi.js";
 import { Sprite } from "../display/Sprite";
+import { type GridBorders, TiledNineGrid } from "./TiledNineGrid";
 
 /**
  * A picture: a skin (atlas frame or single file) or a texture, stretched to width and height when set,
  * else at its own size. `sizeGrid` "top,right,bottom,left[,repeat]" keeps the borders when stretched;
+ * with repeat 1 the edges and the middle repeat their part of the picture instead of stretching it.
  * `renderType` "mask" makes it mask its parent.
  */
 export class Image extends Sprite {
@@ -11,6 +13,7 @@ export class Image extends Sprite {
   private _sizeGrid = "";
   private _renderType = "";
   private nineSlice: NineSliceSprite | undefined;
+  private tiled: TiledNineGrid | undefined;
 
   get skin(): string {
     return this._skin;
@@ -44,35 +47,40 @@ export class Image extends Sprite {
   }
 
   protected override showTexture(tex: Texture | null): void {
-    const grid = parseGrid(this._sizeGrid);
+    const grid = tex ? parseGrid(this._sizeGrid) : null;
+    if (this.nineSlice) this.nineSlice.visible = !!grid && !grid.repeat;
+    if (this.tiled) this.tiled.visible = !!grid?.repeat;
     if (!grid || !tex) {
-      if (this.nineSlice) this.nineSlice.visible = false;
       super.showTexture(tex);
       return;
     }
     super.showTexture(null);
-    if (!this.nineSlice) {
-      this.nineSlice = this.addContent(new NineSliceSprite({ texture: tex }), 0);
+    if (grid.repeat) {
+      this.tiled ??= this.addContent(new TiledNineGrid(), 0);
+      this.tiled.setPicture(tex, grid.borders);
+      return;
     }
+    this.nineSlice ??= this.addContent(new NineSliceSprite({ texture: tex }), 0);
     const n = this.nineSlice;
     n.texture = tex;
-    [n.topHeight, n.rightWidth, n.bottomHeight, n.leftWidth] = grid;
-    n.visible = true;
+    [n.topHeight, n.rightWidth, n.bottomHeight, n.leftWidth] = grid.borders;
   }
 
   protected override onResize(): void {
     super.onResize();
-    if (this.nineSlice && this.texture) {
+    if (!this.texture) return;
+    if (this.nineSlice) {
       this.nineSlice.width = this.width;
       this.nineSlice.height = this.height;
     }
+    this.tiled?.resize(this.width, this.height);
   }
 }
 
-/** [top, right, bottom, left] of a sizeGrid text, or null when it has none. */
-function parseGrid(grid: string): [number, number, number, number] | null {
+/** The borders of a sizeGrid text and its repeat flag, or null when it has none. */
+function parseGrid(grid: string): { borders: GridBorders; repeat: boolean } | null {
   if (!grid) return null;
   const n = grid.split(",").map(Number);
   if (n.length < 4 || n.slice(0, 4).some((v) => !Number.isFinite(v))) return null;
-  return [n[0], n[1], n[2], n[3]];
+  return { borders: [n[0], n[1], n[2], n[3]], repeat: n[4] === 1 };
 }

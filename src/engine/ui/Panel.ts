@@ -4,17 +4,21 @@ import { addCapture, removeCapture } from "../display/captures";
 import type { Node } from "../display/Node";
 import { Point } from "../display/Point";
 import { stage } from "../display/Stage";
-import { Event } from "../input";
+import { cancelClick, Event } from "../input";
 import { Box } from "./Box";
 import { Image } from "./Image";
 
 const from = new Point();
 const to = new Point();
 
+/** Stage pixels the pointer may travel while pressed on a scrolling panel and still tap what lies under it. */
+export const SCROLL_CLICK_SLOP = 8;
+
 /**
  * A box that clips its children (drawing and input) to its size. With a scroll-bar skin for an axis
  * (`vScrollBarSkin`, `hScrollBarSkin`) a drag scrolls the content along it and the bar shows where
- * the view is. Children added to the panel go into its content.
+ * the view is; a press that travels more than SCROLL_CLICK_SLOP stage pixels scrolls and clicks nothing.
+ * Children added to the panel go into its content.
  */
 export class Panel extends Box {
   /** The scrolled node that holds the panel's children. */
@@ -164,12 +168,15 @@ export class Panel extends Box {
 
   private startScroll(): void {
     if (!this.vBar && !this.hBar) return;
-    let lastX = stage.mouseX;
-    let lastY = stage.mouseY;
+    const pressX = stage.mouseX;
+    const pressY = stage.mouseY;
+    let lastX = pressX;
+    let lastY = pressY;
     if (this.scrollDrag) removeCapture(this.scrollDrag);
     this.scrollDrag = {
       owner: this,
       move: (sx, sy) => {
+        if (Math.hypot(sx - pressX, sy - pressY) > SCROLL_CLICK_SLOP) cancelClick();
         this.globalToLocal(from.setTo(lastX, lastY));
         this.globalToLocal(to.setTo(sx, sy));
         if (this.vBar) this.scrollY = this._scrollY - (to.y - from.y);

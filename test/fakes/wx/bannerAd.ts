@@ -54,6 +54,15 @@ export function addBannerAds(fake: FakeWx, options: FakeAdOptions = {}) {
     styleOf(ad: FakeAd): BannerStyle {
       return ad.object.style;
     },
+    /** The fake ad behind an object the code under test holds. */
+    adOf(object: unknown): FakeAd | undefined {
+      return banners.find((ad) => ad.object === object);
+    },
+    /** The host has scaled a banner to its real size and tells its resize handlers. */
+    resize(ad: FakeAd, width: number, height: number): void {
+      Object.assign(ad.object.style, { realWidth: width, realHeight: height });
+      ad.fireResize({ width, height });
+    },
   };
 }
 

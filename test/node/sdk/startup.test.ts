@@ -158,13 +158,13 @@ describe("start-up", () => {
     expect(Data.conf).toMatchObject({ stageWidth: 750, stageHeight: 1334, guesslike_adaption_pos: false });
   });
 
-  it("without parameters the stage sizes stay 0; a failing system information leaves the window at 0 x 0", () => {
+  it("without parameters the game box gives the stage the design size; a failing system information leaves the window at 0 x 0", () => {
     const w = sdkWorld(servers);
     w.fake.host.throwOn("getSystemInfoSync");
     VedadODU.init(APP_ID, "1");
     expect(Data.conf).toMatchObject({
-      stageWidth: 0,
-      stageHeight: 0,
+      stageWidth: 750,
+      stageHeight: 1334,
       modelWidth: 0,
       windowHeight: 0,
       gdt_pos_left: -150,

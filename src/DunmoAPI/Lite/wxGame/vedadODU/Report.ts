@@ -200,14 +200,18 @@ export class Report {
     }
   }
 
-  /** A widget's show event counts only while a player can see it: on the stage and visible. */
-  static reportShow(widget: Node | null | undefined, get_type: string): void {
-    if (widget?.displayedInStage) Report.report(get_type);
+  /** A widget's show event counts only while a player can see it: on the stage and visible. True when sent. */
+  static reportShow(widget: Node | null | undefined, get_type: string): boolean {
+    if (!widget?.displayedInStage) return false;
+    Report.report(get_type);
+    return true;
   }
 
-  /** A widget's show statistics, likewise only for a widget on the stage and visible. */
-  static ReportServerShow(widget: Node | null | undefined, record: BoxStatsRecord): void {
-    if (widget?.displayedInStage) Report.ReportServer(record);
+  /** A widget's show statistics, likewise only for a widget on the stage and visible. True when sent. */
+  static ReportServerShow(widget: Node | null | undefined, record: BoxStatsRecord): boolean {
+    if (!widget?.displayedInStage) return false;
+    Report.ReportServer(record);
+    return true;
   }
 
   /** Base64 over the low 8 bits of each UTF-16 unit, as the statistics server decodes it. */

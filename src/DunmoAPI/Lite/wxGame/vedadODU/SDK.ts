@@ -10,12 +10,13 @@ import { GameBox } from "./gameBox";
 import { HostTimers } from "./HostTimers";
 import { Http } from "./Http";
 import { Intercept } from "./Intercept";
+import { MiniProgram } from "./MiniProgram";
 import { More } from "./More";
 import { Report, type ReportKey } from "./Report";
+import { SdkState } from "./SdkState";
 import { RED_35, styled } from "./sdkConsole";
 import { SdkSettings } from "./settings";
 import { designSize } from "./stageSize";
-import { Utils } from "./Utils";
 import { Uuid } from "./Uuid";
 
 /** The optional start-up parameters of `init`. */
@@ -53,13 +54,12 @@ function nonEmptyList(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.length > 0;
 }
 
-function initialData() {
-  return { isInited: false, more_list: [] as PromoEntry[], banner_list: [] as PromoEntry[] };
-}
-
 /** Start-up, the configuration request and its reply, and the jump to another mini-program. */
 export class SDK {
-  static data = initialData();
+  /** The run state: started or not, and the entries of the more icon and of the own bottom banner. */
+  static get data(): typeof SdkState.data {
+    return SdkState.data;
+  }
 
   static init(appId: string, version: string, params?: SdkInitParams, cb?: () => void, report = true): void {
     const placement: BannerPlacement = {
@@ -173,17 +173,16 @@ export class SDK {
 
   /** Loads the sprite sheet; once it is in, the drawer and the strip cut their skins and the reply is read. */
   static loadSheet(url: string, reply: MoreGameReply): void {
-    loader.load(
+    loader.loadPicture(
       url,
-      (texture: Texture | null) => {
-        if (!texture) return;
+      (texture: Texture) => {
         Data.conf.texture = texture;
         Drawer.RenderBGTexture(texture);
         GuessLikes.renderBG();
         SDK.parseData(reply);
       },
-      null,
-      "image",
+      // A sheet that does not load leaves the reply unread.
+      () => {},
     );
   }
 
@@ -297,67 +296,15 @@ export class SDK {
 
   /** Opens an entry's game; where the jump cannot be made, its QR code is previewed. */
   static _toMiniProgram(entry: PromoEntry, type: ReportKey): void {
-    if (!Array.isArray(entry)) return;
-    const uuidItem = `a_uuid=${Uuid.getUuid()}`;
-    entry[3] = entry[3] ? `${entry[3]}&${uuidItem}` : uuidItem;
-    const nav = Utils.ParseNavigateParam(entry);
-    const conf = Data.conf;
-    console.log(entry, "element");
-    console.log("跳转参数如下：");
-    console.log("data.appId:>>", nav.appId);
-    console.log("data.path:>>", nav.path);
-    console.log("data.extraData:>>", nav.extraData);
-    console.log("Data.conf.envVersion:>>", conf.envVersion);
-    const qr = entry[6] || undefined;
-    const clicks = () =>
-      Report.ReportServer({
-        type: "clicks",
-        sub_type: type,
-        id: conf.appid,
-        appid: nav.target_appid,
-        diff_key: entry[4],
-        openid: conf.openId,
-      });
-    try {
-      const wx = wxHost();
-      if (typeof wx?.navigateToMiniProgram === "function") {
-        wx.navigateToMiniProgram({
-          appId: nav.appId,
-          path: nav.path,
-          extraData: nav.extraData,
-          envVersion: conf.envVersion as WechatMinigame.NavigateToMiniProgramOption["envVersion"],
-          success: () => {
-            console.log(type, "type");
-            Report.report(Report.ReportTypes[type], nav.target_appid);
-            clicks();
-          },
-          fail: (error) => {
-            if (error?.errMsg && !error.errMsg.includes("cancel") && qr) SDK._preview(qr, nav.appId);
-          },
-        });
-      } else if (qr) {
-        SDK._preview(qr, nav.appId);
-        clicks();
-      }
-    } catch {
-      if (qr) SDK._preview(qr, nav.appId);
-    }
+    MiniProgram.open(entry, type);
   }
 
   /** The QR-code preview in place of a jump. */
   static _preview(url: string, reportAppId: string): void {
-    Report.report(Report.ReportTypes.MORE_CLICK);
-    try {
-      wxHost()!.previewImage({
-        urls: [url],
-        success: () => Report.report(Report.ReportTypes.MORE_FOLD, reportAppId),
-      });
-    } catch {
-      // A preview that cannot open is ignored.
-    }
+    MiniProgram.preview(url, reportAppId);
   }
 
   static reset(): void {
-    SDK.data = initialData();
+    SdkState.reset();
   }
 }

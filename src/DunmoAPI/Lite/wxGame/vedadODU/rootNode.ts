@@ -1,18 +1,39 @@
-import { Node } from "../../../../engine/display/Node";
+import type { Node } from "../../../../engine/display/Node";
 
-const made = new Set<{ node: Node | null }>();
+const made = new Set<LazyTree<{ root: Node }>>();
 
-/** A widget's root-node getter: the node is made on first use and kept for the run. */
-export function lazyRoot(): () => Node {
-  const slot: { node: Node | null } = { node: null };
-  made.add(slot);
-  return () => {
-    slot.node ??= new Node();
-    return slot.node;
-  };
+/** A widget's node tree: built on first use and kept for the run. */
+export class LazyTree<T extends { root: Node }> {
+  private tree: T | null = null;
+
+  constructor(private readonly build: () => T) {
+    made.add(this);
+  }
+
+  /** The tree, built now when it is not yet. */
+  get(): T {
+    this.tree ??= this.build();
+    return this.tree;
+  }
+
+  /** The tree when it has been built, else null. */
+  get built(): T | null {
+    return this.tree;
+  }
+
+  /** Ends the tree (off its parent, its timers and listeners gone); the next `get` builds a new one. */
+  forget(): void {
+    this.tree?.root.destroy();
+    this.tree = null;
+  }
 }
 
-/** Forgets every widget's root node (back to the load state). */
+/** A widget's tree, kept for the run until `resetRoots`. */
+export function lazyTree<T extends { root: Node }>(build: () => T): LazyTree<T> {
+  return new LazyTree(build);
+}
+
+/** Ends every widget's tree (back to the load state). */
 export function resetRoots(): void {
-  for (const slot of made) slot.node = null;
+  for (const tree of made) tree.forget();
 }
