@@ -28,7 +28,7 @@ export type AdsRunOptions = FakeWxOptions & {
 /**
  * One run of the WeChat adapter (a fresh module graph, `useWxRun`) on a fake host that also has banner
  * and video ads, the share menu, the open-data context with its shared canvas and user cloud storage;
- * the SDK's servers on 127.0.0.1 (the sheet "unpack/marto.png" on its file server), its host timers on
+ * the SDK's servers on 127.0.0.1 (the sheet "res/unpack/marto.png" on its file server), its host timers on
  * a stepped clock.
  */
 export function useAdsRun() {
@@ -46,7 +46,7 @@ export function useAdsRun() {
     const { loader } = await import("../../../src/engine/loader");
     sdk.resetSdk(servers.settings());
     servers.clear();
-    servers.png(64, 32, "/unpack/marto.png");
+    servers.png(64, 32, "/res/unpack/marto.png");
     servers.answerConfig(SDK_CONFIGURED);
     loader.configure({ baseUrl: servers.files.url });
     const hostTimers = new SteppedTimers();

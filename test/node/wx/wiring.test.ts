@@ -83,7 +83,7 @@ describe("the share menu", () => {
     ["its reply names nothing to promote", () => servers.answerConfig({ json: { data: { icons: [] } } })],
     [
       "its sheet does not load",
-      () => servers.files.routes.set("/unpack/marto.png", { status: 404, body: "" }),
+      () => servers.files.routes.set("/res/unpack/marto.png", { status: 404, body: "" }),
     ],
   ])("stays off for the run when %s; ads and rank lists work as before", async (_n, arrange) => {
     const run = await start();
