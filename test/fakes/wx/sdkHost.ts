@@ -1,6 +1,7 @@
 import type { TimerBackend } from "../../../src/DunmoAPI/Lite/wxGame/vedadODU/HostTimers";
 import type { CallbackOptions } from "../host/asyncCalls";
 import type { FakeWx } from "./fakeWx";
+import { offerSharing } from "./sharing";
 
 type Handler = (...args: any[]) => void;
 type CloseResult = { isEnded: boolean } | undefined;
@@ -110,23 +111,14 @@ export class FakeRewardedVideo {
   }
 }
 
-/** The share menu as the host keeps it: shown or not, and the one card provider registered last. */
-export interface ShareMenu {
-  shown: boolean;
-  withShareTicket: boolean;
-  provider: (() => Record<string, any>) | undefined;
-}
-
 /**
- * Adds what the SDK uses of the WeChat host to a fake: rewarded-video ads, the share menu with its card
- * provider, direct shares, the jump to another mini-program, the picture preview and payment. Callback
- * calls answer through the fake's `calls` (success by default; `NAVIGATE` for the jump's answers).
+ * Adds what the SDK uses of the WeChat host to a fake: rewarded-video ads and payment, with the share
+ * menu, direct shares, the jump and the preview of `offerSharing`. Callback calls answer through the
+ * fake's `calls` (success by default; `NAVIGATE` for the jump's answers).
  */
 export function addSdkHost(fake: FakeWx) {
   const ads = new Map<string, FakeRewardedVideo>();
-  const shareMenu: ShareMenu = { shown: false, withShareTicket: false, provider: undefined };
-  const answer = (name: string, ok: unknown) => (o: CallbackOptions) =>
-    fake.calls.handle(name, o, { success: { errMsg: `${name}:ok`, ...(ok as object) } });
+  const shareMenu = offerSharing(fake);
 
   fake.host.offer({
     createRewardedVideoAd: (o: { adUnitId: string }) => {
@@ -137,18 +129,8 @@ export function addSdkHost(fake: FakeWx) {
       }
       return ad;
     },
-    showShareMenu: (o: CallbackOptions & { withShareTicket?: boolean }) => {
-      shareMenu.shown = true;
-      shareMenu.withShareTicket = !!o?.withShareTicket;
-      answer("showShareMenu", {})(o);
-    },
-    onShareAppMessage: (provider: ShareMenu["provider"]) => {
-      shareMenu.provider = provider;
-    },
-    shareAppMessage: answer("shareAppMessage", {}),
-    navigateToMiniProgram: answer("navigateToMiniProgram", {}),
-    previewImage: answer("previewImage", {}),
-    requestMidasPayment: answer("requestMidasPayment", {}),
+    requestMidasPayment: (o: CallbackOptions) =>
+      fake.calls.handle("requestMidasPayment", o, { success: { errMsg: "requestMidasPayment:ok" } }),
   });
 
   return {

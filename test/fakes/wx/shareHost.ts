@@ -1,5 +1,6 @@
 import type { CallbackOptions } from "../host/asyncCalls";
 import type { FakeWx } from "./fakeWx";
+import { offerSharing } from "./sharing";
 
 /** The profile the fake host reports for the player. */
 export const FAKE_PROFILE = {
@@ -35,18 +36,17 @@ const ok = (name: string, extra: Record<string, unknown> = {}) => ({
 });
 
 /**
- * The WeChat host's share, share information, file download and save, settings and profile, the
- * user-info and game-club buttons, the mini-program jump and the picture preview, on a fake `wx`.
+ * The WeChat host's share information, file download and save, settings and profile and the user-info
+ * and game-club buttons, with the share menu, direct shares, the jump and the preview of `offerSharing`,
+ * on a fake `wx`.
  *
  * Calls in the success/fail style answer through `fake.calls` (set `fake.calls.answers` for a failure or
- * "hold"). `shareAppMessage` answers with the tickets of the chat shared to, as the host does for a
- * share that asks for them; the share sheet itself is the test's: it moves the clock and fires the show
- * event when the player comes back. A member the SDK's fake also offers (`shareAppMessage`) records its
- * options and answers through `fake.calls` only, so the two can be folded into one.
+ * "hold"). The share sheet itself is the test's: it moves the clock and fires the show event when the
+ * player comes back.
  */
 export function offerShareHost(fake: FakeWx, options: ShareHostOptions = {}) {
   const { host, calls } = fake;
-  let shareProvider: (() => unknown) | null = null;
+  const shareMenu = offerSharing(fake);
   let downloads = 0;
   const savedFiles: string[] = [];
   const userInfoButtons: FakeNativeButton<WechatMinigame.UserInfoButton>[] = [];
@@ -70,13 +70,6 @@ export function offerShareHost(fake: FakeWx, options: ShareHostOptions = {}) {
   };
 
   host.offer({
-    shareAppMessage: (o: CallbackOptions) =>
-      calls.handle("shareAppMessage", o, ok("shareAppMessage", { shareTickets: ["ticket-1"] })),
-    showShareMenu: (o: CallbackOptions = {}) => calls.handle("showShareMenu", o, ok("showShareMenu")),
-    updateShareMenu: (o: CallbackOptions = {}) => calls.handle("updateShareMenu", o, ok("updateShareMenu")),
-    onShareAppMessage: (provider: () => unknown) => {
-      shareProvider = provider;
-    },
     getShareInfo: (o: CallbackOptions & { shareTicket: string }) =>
       calls.handle(
         "getShareInfo",
@@ -117,10 +110,6 @@ export function offerShareHost(fake: FakeWx, options: ShareHostOptions = {}) {
       ),
     createUserInfoButton: (o: Record<string, any>) => nativeButton(o, userInfoButtons),
     createGameClubButton: (o: Record<string, any>) => nativeButton(o, clubButtons),
-
-    navigateToMiniProgram: (o: CallbackOptions) =>
-      calls.handle("navigateToMiniProgram", o, ok("navigateToMiniProgram")),
-    previewImage: (o: CallbackOptions) => calls.handle("previewImage", o, ok("previewImage")),
   });
 
   return {
@@ -130,7 +119,7 @@ export function offerShareHost(fake: FakeWx, options: ShareHostOptions = {}) {
     savedFiles,
     /** What the registered share-menu provider answers now (null when none is registered). */
     menuShare(): unknown {
-      return shareProvider ? shareProvider() : null;
+      return shareMenu.provider ? shareMenu.provider() : null;
     },
   };
 }

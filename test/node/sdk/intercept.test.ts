@@ -165,7 +165,10 @@ describe("the share-card rule", () => {
     w.fake.calls.answers.set("shareAppMessage", { fail: { errMsg: "shareAppMessage:fail" } });
     w.wx.shareAppMessage({ fail: () => seen.push("fail") } as never);
     await w.settle();
-    expect(seen).toEqual(['success {"errMsg":"shareAppMessage:ok"} after 0 shares', "fail"]);
+    expect(seen).toEqual([
+      'success {"errMsg":"shareAppMessage:ok","shareTickets":["ticket-1"]} after 0 shares',
+      "fail",
+    ]);
     expect(w.fake.host.callsOf("request").length).toBeGreaterThan(0);
     expect([reported("1_10").length, reported("1_5").length]).toEqual([2, 1]);
   });
