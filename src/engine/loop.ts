@@ -1,3 +1,5 @@
+import { host } from "./host";
+
 /**
  * The one frame loop. Every frame runs its phases in a fixed order:
  *   input   - queued pointer events are dispatched
@@ -5,7 +7,7 @@
  *   scripts - 3D object scripts start and update, then trigger-enter checks
  *   tweens  - property tweens
  *   render  - 3D views under the 2D stage, then the stage
- * A browser drives it with requestAnimationFrame (RafClock); tests step it (TestClock).
+ * The host's screen refresh drives it (RafClock); tests step it (TestClock).
  */
 export type Phase = "input" | "timers" | "scripts" | "tweens" | "render";
 
@@ -81,7 +83,7 @@ export class FrameLoop {
 
 export const loop = new FrameLoop();
 
-/** Drives the loop from requestAnimationFrame. */
+/** Drives the loop from the host's screen refresh. */
 export class RafClock {
   private handle = 0;
   private last = -1;
@@ -89,16 +91,16 @@ export class RafClock {
   start(): void {
     if (this.handle) return;
     const frame = (now: number) => {
-      this.handle = requestAnimationFrame(frame);
+      this.handle = host.requestFrame(frame);
       const elapsed = this.last < 0 ? 1000 / 60 : now - this.last;
       this.last = now;
       loop.tick(elapsed);
     };
-    this.handle = requestAnimationFrame(frame);
+    this.handle = host.requestFrame(frame);
   }
 
   stop(): void {
-    cancelAnimationFrame(this.handle);
+    host.cancelFrame(this.handle);
     this.handle = 0;
     this.last = -1;
   }
