@@ -18,11 +18,11 @@ export function leadingInt(text: string): number {
  * The engine's storage keeps texts, so the integer flag changes nothing here: 12 is stored as "12".
  * Only the WeChat host confirms a write; here nothing calls back.
  */
-function saveLocally(key: string, content: unknown): void {
+export function saveLocally(key: string, content: unknown): void {
   LocalStorage.setItem(key, String(content));
 }
 
-function readLocally(key: string, isInt: boolean): StoredValue {
+export function readLocally(key: string, isInt: boolean): StoredValue {
   const text = LocalStorage.getItem(key);
   return isInt && text ? leadingInt(text) : text;
 }

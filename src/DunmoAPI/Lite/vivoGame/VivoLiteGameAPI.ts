@@ -1,4 +1,6 @@
 // biome-ignore-all lint/correctness/noUnusedFunctionParameters: operations not built yet keep their final arguments
+
+import { readLocally, saveLocally } from "../../cache";
 import type { Callback, FailCallback, vivoLiteGameConfig } from "../../config";
 import { notBuilt } from "../notBuilt";
 
@@ -12,13 +14,13 @@ export function init(config: vivoLiteGameConfig, callback?: Callback): void {
   notBuilt("VivoLiteGameAPI.init");
 }
 
+// Until the adapter is built: the engine's storage, which on the host's runtime is the host's.
 export function saveDataToCache(key: string, content: unknown, isInt: boolean): void {
-  notBuilt("VivoLiteGameAPI.saveDataToCache");
+  saveLocally(key, content);
 }
 
 export function getDataFromCache(key: string, isInt: boolean): string | number | null {
-  notBuilt("VivoLiteGameAPI.getDataFromCache");
-  return null;
+  return readLocally(key, isInt) ?? null;
 }
 
 export function onShow(callback: Callback): void {

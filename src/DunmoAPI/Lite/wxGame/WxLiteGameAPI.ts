@@ -1,4 +1,6 @@
 // biome-ignore-all lint/correctness/noUnusedFunctionParameters: operations not built yet keep their final arguments
+
+import { readLocally, saveLocally } from "../../cache";
 import type { Callback, FailCallback, WxLiteGameConfig } from "../../config";
 import { notBuilt } from "../notBuilt";
 
@@ -17,13 +19,13 @@ export function saveDataToCache(
   successCallback?: Callback,
   failCallback?: FailCallback,
 ): void {
-  notBuilt("WxLiteGameAPI.saveDataToCache");
+  // Until the adapter is built: the engine's storage, which on the host's runtime is the host's.
+  saveLocally(key, content);
 }
 
 /** The stored value unchanged; an empty text for a key never written. */
 export function getDataFromCache(key: string): unknown {
-  notBuilt("WxLiteGameAPI.getDataFromCache");
-  return "";
+  return readLocally(key, false) ?? "";
 }
 
 export function requestHttp(
