@@ -22,7 +22,8 @@ export interface Underlay {
 
 /** Shown (and logged) where the device has no WebGL 2, which three.js needs. */
 export const NO_WEBGL2_LOG = "[engine] WebGL 2 is not available: the game cannot start";
-export const NO_WEBGL2_MESSAGE = "本设备不支持 WebGL 2，无法运行游戏";
+export const NO_WEBGL2_MESSAGE =
+  "本设备不支持 WebGL 2，无法运行游戏\nWebGL 2 is not available on this device";
 
 export interface EngineOptions {
   /** On a page, the element that holds the canvas (default the page's body); its size is the view's size. */

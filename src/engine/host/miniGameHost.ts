@@ -110,11 +110,16 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
       if (!ctx) return;
       ctx.fillStyle = "#000";
       ctx.fillRect(0, 0, screen.width, screen.height);
+      const size = Math.round(16 * view.pixelRatio);
+      const lines = text.split("\n");
       ctx.fillStyle = "#fff";
-      ctx.font = `${Math.round(16 * view.pixelRatio)}px sans-serif`;
+      ctx.font = `${size}px sans-serif`;
       ctx.textAlign = "center";
       ctx.textBaseline = "middle";
-      ctx.fillText(text, screen.width / 2, screen.height / 2, screen.width * 0.9);
+      lines.forEach((line, i) => {
+        const y = screen.height / 2 + (i - (lines.length - 1) / 2) * size * 1.6;
+        ctx.fillText(line, screen.width / 2, y, screen.width * 0.9);
+      });
     },
 
     // The host's frame callback gives no time that every runtime agrees on; Date.now() is in ms everywhere.

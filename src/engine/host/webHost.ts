@@ -116,7 +116,7 @@ export function createWebHost(): Host {
       box.textContent = text;
       box.style.cssText =
         "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;padding:24px;" +
-        "background:#000;color:#fff;font:16px sans-serif;text-align:center";
+        "background:#000;color:#fff;font:16px sans-serif;text-align:center;white-space:pre-line";
       doc.body.appendChild(box);
     },
 
