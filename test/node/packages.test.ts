@@ -27,9 +27,8 @@ describe("mini-game packages", () => {
       appid: "wx0000000000000000",
       compileType: "game",
     });
-    expect(readFileSync(join(root, "res/fonts/game.ttf")).subarray(0, 4).toString("latin1")).toMatch(
-      /^(OTTO|true|\0\x01\0\0)$/,
-    );
+    // An sfnt: the TrueType container that the runtimes load (here with PostScript outlines).
+    expect(readFileSync(join(root, "res/fonts/game.ttf")).subarray(0, 4).toString("latin1")).toBe("OTTO");
     expect(() => readFileSync(join(root, "res/fonts/game.woff2"))).toThrow();
     vi.restoreAllMocks();
   });
