@@ -1,6 +1,6 @@
-import { AsyncCalls, type CallbackOptions, flushMicrotasks } from "../host/asyncCalls";
+import { AsyncCalls, type CallbackOptions } from "../host/asyncCalls";
 import { FakeHost } from "../host/FakeHost";
-import { sendRequest } from "../wx/fakeWx";
+import { createFakeWx } from "../wx/fakeWx";
 
 /** vivo's system information: its own field names (the quick-app kind), not WeChat's. */
 export interface QgSystemInfo {
@@ -54,7 +54,8 @@ export function createFakeQg(options: { systemInfo?: Partial<QgSystemInfo> } = {
   const systemInfo: QgSystemInfo = { ...VIVO_PHONE, ...options.systemInfo };
   const showHandlers: (() => void)[] = [];
   const hideHandlers: (() => void)[] = [];
-  const inflight = new Set<Promise<void>>();
+  // vivo's request has WeChat's shape: the WeChat fake's real HTTP serves it.
+  const http = createFakeWx();
 
   host.offer({
     getSystemInfoSync: () => ({ ...systemInfo }),
@@ -78,12 +79,7 @@ export function createFakeQg(options: { systemInfo?: Partial<QgSystemInfo> } = {
     },
     onShow: (h: () => void) => void showHandlers.push(h),
     onHide: (h: () => void) => void hideHandlers.push(h),
-    request: (o: WechatMinigame.RequestOption) => {
-      const controller = new AbortController();
-      const done = sendRequest(o, controller.signal).finally(() => inflight.delete(done));
-      inflight.add(done);
-      return { abort: () => controller.abort() };
-    },
+    request: (o: WechatMinigame.RequestOption) => http.wx.request(o),
   });
 
   return {
@@ -99,10 +95,8 @@ export function createFakeQg(options: { systemInfo?: Partial<QgSystemInfo> } = {
     fireHide() {
       for (const h of [...hideHandlers]) h();
     },
-    async idle(): Promise<void> {
-      while (inflight.size) await Promise.all(inflight);
-      await flushMicrotasks();
-    },
+    /** Settles when every request sent so far has called back, and queued answers have run. */
+    idle: () => http.idle(),
     install(scope: object = globalThis) {
       return host.install("qg", scope);
     },

@@ -147,7 +147,7 @@ function remove<V>(list: V[], item: V): void {
 }
 
 /** wx.request: GET data becomes the query; POST data is JSON unless the header asks for a form. */
-export async function sendRequest(o: WechatMinigame.RequestOption, signal: AbortSignal): Promise<void> {
+async function sendRequest(o: WechatMinigame.RequestOption, signal: AbortSignal): Promise<void> {
   const method = (o.method ?? "GET").toUpperCase();
   const header: Record<string, string> = { ...(o.header as Record<string, string>) };
   const typeKey = Object.keys(header).find((k) => k.toLowerCase() === "content-type");
