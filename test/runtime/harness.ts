@@ -26,7 +26,8 @@ export function buildPackage(channel: PackageChannel): string {
   const result = spawnSync(
     "node",
     ["scripts/build.mjs", channel, "--outDir", out, "--emptyOutDir", "--logLevel", "warn"],
-    { cwd: ROOT, encoding: "utf8" },
+    // A release build: no page probes, whatever the calling environment says.
+    { cwd: ROOT, encoding: "utf8", env: { ...process.env, GAME_PROBES: "0" } },
   );
   if (result.status !== 0)
     throw new Error(`npm run build -- ${channel} failed:\n${result.stdout}${result.stderr}`);
