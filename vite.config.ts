@@ -66,8 +66,11 @@ function gameResources(channel: string): Plugin {
     async closeBundle() {
       if (!existsSync("res")) return;
       const dir = resolve(outDir, root ?? "");
+      // The mp3 effects go beside the page; a package has no use for the native shell's ogg ones either.
       const left = (src: string) =>
-        src.includes(`${MP3_DIR}/`) && (src.endsWith(".mp3") || (miniGame && src.endsWith(".ogg")));
+        miniGame
+          ? src === MP3_DIR || src.startsWith(`${MP3_DIR}/`)
+          : src.includes(`${MP3_DIR}/`) && src.endsWith(".mp3");
       cpSync("res", resolve(dir, "res"), { recursive: true, filter: (src) => !left(src) });
       if (existsSync(MP3_DIR)) {
         mkdirSync(resolve(dir, "sound"), { recursive: true });
