@@ -182,11 +182,7 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
   let fs: unknown;
 
   function createInnerAudioContext() {
-    const handlers = {
-      canplay: [] as (() => void)[],
-      ended: [] as (() => void)[],
-      error: [] as ((e: unknown) => void)[],
-    };
+    const handlers = { ended: [] as (() => void)[], error: [] as ((e: unknown) => void)[] };
     let timer = 0;
     const ctx = new FakeHost({
       src: "",
@@ -217,8 +213,8 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
       destroy() {
         clock.clearTimeout(timer);
       },
+      // The file is there or not: the answer comes before the next frame, as a loaded one would.
       onCanplay(h: () => void) {
-        handlers.canplay.push(h);
         const src = String(ctx.global.src);
         work.run(
           async () => inPackage(src),
@@ -230,7 +226,6 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
       },
       onEnded: (h: () => void) => void handlers.ended.push(h),
       onError: (h: (e: unknown) => void) => void handlers.error.push(h),
-      offCanplay: () => handlers.canplay.splice(0),
       offEnded: () => handlers.ended.splice(0),
       offError: () => handlers.error.splice(0),
     });

@@ -5,7 +5,7 @@ import { createQgRuntime } from "../fakes/qg/runtime";
 import { createWxRuntime } from "../fakes/wx/runtime";
 import { SteppedClock, seededRandom } from "./clock";
 import { HostWork } from "./hostWork";
-import type { HostTouch, TouchPhase } from "./members";
+import type { HostTouch, OfferedRuntime, TouchPhase } from "./members";
 import type { RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
 import { becomeRuntime, leftOver } from "./scope";
 
@@ -31,7 +31,7 @@ listen("unhandledrejection", (e) =>
 
 interface Running {
   host: FakeHost;
-  runtime: ReturnType<typeof createWxRuntime>["runtime"];
+  runtime: OfferedRuntime;
   storage: () => Record<string, unknown>;
   openData: () => unknown[];
   idle: () => Promise<void>;
