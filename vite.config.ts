@@ -1,6 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { type BuildEnvironmentOptions, defineConfig, type Plugin } from "vite";
+import { finishMiniGamePackage } from "./scripts/packages.mjs";
 
 /** platType / channelType written into the packaged game configuration for each build channel. */
 const CHANNELS: Record<string, [number, number]> = {
@@ -10,6 +11,12 @@ const CHANNELS: Record<string, [number, number]> = {
   oppo: [2, 2],
   vivo: [2, 3],
 };
+
+/**
+ * The channels whose build is a mini-game package (one game.js on the runtime's host object, no page),
+ * with where the game lies inside the build folder; the others are web pages.
+ */
+const MINI_GAME_ROOTS: Record<string, string> = { wx: "", vivo: "src/" };
 
 export function channelOf(env: NodeJS.ProcessEnv = process.env): string {
   const channel = env.GAME_CHANNEL ?? "web";
@@ -29,8 +36,14 @@ const CONFIG_PATH = "res/config/game_config.json";
 /** The web and mini-game paths play "sound/<name>.mp3" beside the page; the files live in res/sound/. */
 const MP3_DIR = "res/sound";
 
-/** Serves and packages res/ next to the page, with the channel's copy of the game configuration. */
+/**
+ * Serves and packages res/ next to the page (or the package's game.js), with the channel's copy of the
+ * game configuration. A mini-game package leaves out the native shell's ogg effects and gets its
+ * runtime's files.
+ */
 function gameResources(channel: string): Plugin {
+  const root = MINI_GAME_ROOTS[channel];
+  const miniGame = root !== undefined;
   let outDir = "dist";
   return {
     name: "game-resources",
@@ -50,38 +63,51 @@ function gameResources(channel: string): Plugin {
         res.end(readFileSync(file));
       });
     },
-    closeBundle() {
+    async closeBundle() {
       if (!existsSync("res")) return;
-      cpSync("res", resolve(outDir, "res"), {
-        recursive: true,
-        filter: (src) => !(src.includes(`${MP3_DIR}/`) && src.endsWith(".mp3")),
-      });
+      const dir = resolve(outDir, root ?? "");
+      // The mp3 effects go beside the page; a package has no use for the native shell's ogg ones either.
+      const left = (src: string) =>
+        miniGame
+          ? src === MP3_DIR || src.startsWith(`${MP3_DIR}/`)
+          : src.includes(`${MP3_DIR}/`) && src.endsWith(".mp3");
+      cpSync("res", resolve(dir, "res"), { recursive: true, filter: (src) => !left(src) });
       if (existsSync(MP3_DIR)) {
-        mkdirSync(resolve(outDir, "sound"), { recursive: true });
+        mkdirSync(resolve(dir, "sound"), { recursive: true });
         for (const name of readdirSync(MP3_DIR).filter((n) => n.endsWith(".mp3"))) {
-          cpSync(resolve(MP3_DIR, name), resolve(outDir, "sound", name));
+          cpSync(resolve(MP3_DIR, name), resolve(dir, "sound", name));
         }
       }
-      if (existsSync(CONFIG_PATH)) {
-        writeFileSync(
-          resolve(outDir, CONFIG_PATH),
-          configForChannel(readFileSync(CONFIG_PATH, "utf8"), channel),
-        );
-      }
+      if (!existsSync(CONFIG_PATH)) return;
+      const config = configForChannel(readFileSync(CONFIG_PATH, "utf8"), channel);
+      writeFileSync(resolve(dir, CONFIG_PATH), config);
+      if (miniGame) await finishMiniGamePackage(channel, dir, config);
     },
   };
 }
 
+/** A mini-game package is one classic script, game.js, with everything in it (the runtimes load no modules). */
+function miniGameBuild(root: string): BuildEnvironmentOptions {
+  return {
+    target: "es2019",
+    chunkSizeWarningLimit: 2000,
+    lib: { entry: "src/miniGame.ts", formats: ["iife"], name: "game", fileName: () => `${root}game.js` },
+  };
+}
+
+const channel = channelOf();
+const root = MINI_GAME_ROOTS[channel];
+
 export default defineConfig({
   base: "./",
-  // GAME_PROBES=1 (tests, benchmark) builds in the page probes; a release build has none.
-  define: { __PROBES__: JSON.stringify(process.env.GAME_PROBES === "1") },
-  publicDir: false,
-  plugins: [gameResources(channelOf())],
-  build: {
-    target: "es2022",
-    chunkSizeWarningLimit: 2000,
+  define: {
+    // GAME_PROBES=1 (tests, benchmark) builds in the page probes; a release build has none.
+    __PROBES__: JSON.stringify(process.env.GAME_PROBES === "1"),
+    __MINI_GAME__: JSON.stringify(root !== undefined),
   },
+  publicDir: false,
+  plugins: [gameResources(channel)],
+  build: root === undefined ? { target: "es2022", chunkSizeWarningLimit: 2000 } : miniGameBuild(root),
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 });

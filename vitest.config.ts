@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // Tests run the engine as on a page (or in Node); the mini-game host is tested by itself.
+        define: { __MINI_GAME__: "false" },
         test: {
           name: "node",
           include: ["test/node/**/*.test.ts"],
@@ -19,6 +21,7 @@ export default defineConfig({
         },
       },
       {
+        define: { __MINI_GAME__: "false" },
         // Pre-bundled up front, so that no dependency discovered mid-run reloads the page under a test.
         optimizeDeps: {
           include: ["three", "three/examples/jsm/loaders/GLTFLoader.js", "pixi.js"],
@@ -35,6 +38,17 @@ export default defineConfig({
             provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
             instances: [{ browser: "chromium", viewport: { width: 375, height: 667 } }],
           },
+        },
+      },
+      {
+        // Mini-game packages in the fake runtime (a worker with the fake host as its only way out).
+        test: {
+          name: "runtime",
+          include: ["test/runtime/**/*.test.ts"],
+          environment: "node",
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
         },
       },
       {

@@ -1,2 +1,4 @@
 /** Set by the build: true in test and benchmark builds, which carry the page probes. */
 declare const __PROBES__: boolean;
+/** Set by the build: true in the mini-game packages (wx, vivo), which run on the runtime's host object. */
+declare const __MINI_GAME__: boolean;

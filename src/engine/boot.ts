@@ -1,11 +1,12 @@
 import { Container, WebGLRenderer as PixiRenderer } from "pixi.js";
 import { WebGLRenderer } from "three";
 import type { Node } from "./display/Node";
-import type { Point } from "./display/Point";
 import { flushBeforeRender } from "./display/renderQueue";
 import { stage } from "./display/Stage";
 import { loadGameFont } from "./fonts";
-import { attachPointerInput } from "./input";
+import { host } from "./host";
+import type { ViewSize } from "./host/Host";
+import { injectPointer } from "./input";
 import { loop, RafClock } from "./loop";
 import { connectNativeShell } from "./nativeShell";
 
@@ -20,8 +21,13 @@ export interface Underlay {
   render(renderer: WebGLRenderer): void;
 }
 
+/** Shown (and logged) where the device has no WebGL 2, which three.js needs. */
+export const NO_WEBGL2_LOG = "[engine] WebGL 2 is not available: the game cannot start";
+export const NO_WEBGL2_MESSAGE =
+  "本设备不支持 WebGL 2，无法运行游戏\nWebGL 2 is not available on this device";
+
 export interface EngineOptions {
-  /** Element that holds the canvas (default document.body); its size is the view's size. */
+  /** On a page, the element that holds the canvas (default the page's body); its size is the view's size. */
   container?: HTMLElement;
   /** "manual": no RafClock; a TestClock or a benchmark steps the loop. */
   clock?: "raf" | "manual";
@@ -66,9 +72,10 @@ export class Engine {
   };
   /** The pixi root: holds the stage, shifted to centre it on the canvas. */
   private static readonly root = new Container();
-  private static container: HTMLElement | null = null;
+  private static container: HTMLElement | undefined;
   private static stopInput: (() => void) | null = null;
-  private static onWindowResize = () => Engine.resize();
+  private static stopResize: (() => void) | null = null;
+  private static readonly view: ViewSize = { width: 0, height: 0, pixelRatio: 1 };
 
   /**
    * Connects a native shell that the web view injected, makes the renderers on one canvas, sizes the
@@ -79,36 +86,40 @@ export class Engine {
     if (Engine.threeRenderer) return;
     // First, before a renderer can fail: the native adapter needs the shell once the configuration is in.
     connectNativeShell();
-    const container = options.container ?? document.body;
-    const three = new WebGLRenderer({
-      antialias: false,
-      alpha: false,
-      // Panels and clipped labels mask by stencil.
-      stencil: true,
-      preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
-    });
+    const preserveDrawingBuffer = options.preserveDrawingBuffer ?? false;
+    const canvas = host.screenCanvas(options.container);
+    // Panels and clipped labels mask by stencil.
+    const attributes = { alpha: false, antialias: false, depth: true, stencil: true, preserveDrawingBuffer };
+    const gl = canvas.getContext("webgl2", attributes) as WebGL2RenderingContext | null;
+    if (!gl) {
+      console.error(NO_WEBGL2_LOG);
+      host.releaseScreenCanvas();
+      host.showMessage(NO_WEBGL2_MESSAGE);
+      return;
+    }
+    const three = new WebGLRenderer({ canvas, context: gl, ...attributes });
     three.autoClear = false;
-    const canvas = three.domElement;
-    canvas.style.display = "block";
-    canvas.style.touchAction = "none";
-    container.appendChild(canvas);
     const pixi = new PixiRenderer();
     await pixi.init({
-      context: three.getContext() as WebGL2RenderingContext,
+      context: gl,
       canvas,
       clearBeforeRender: false,
-      preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+      preserveDrawingBuffer,
       antialias: false,
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      // A runtime has no DOM for pixi's DOM systems (events, accessibility): its package brings the rest.
+      skipExtensionImports: host.kind !== "web",
     });
     Engine.root.addChild(stage.display);
     Engine.threeRenderer = three;
     Engine.pixiRenderer = pixi;
     Engine.canvas = canvas;
-    Engine.container = container;
+    Engine.container = options.container;
     Engine.resize();
-    window.addEventListener("resize", Engine.onWindowResize);
-    Engine.stopInput = attachPointerInput(canvas, Engine.clientToStage);
+    Engine.stopResize = host.onResize(Engine.resize);
+    Engine.stopInput = host.attachPointer(canvas, (phase, viewX, viewY) =>
+      injectPointer(phase, viewX - Engine.viewport.offsetX, viewY - Engine.viewport.offsetY),
+    );
     await loadGameFont();
     if (options.clock !== "manual") {
       Engine.clock = new RafClock(loop);
@@ -120,13 +131,14 @@ export class Engine {
   static resize(): void {
     const three = Engine.threeRenderer;
     const pixi = Engine.pixiRenderer;
-    if (!three || !pixi) return;
-    const el = Engine.container ?? document.body;
-    const w = el === document.body ? window.innerWidth : el.clientWidth;
-    const h = el === document.body ? window.innerHeight : el.clientHeight;
-    const resolution = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+    if (!three || !pixi || !Engine.canvas) return;
+    const view = Engine.view;
+    host.viewSize(view, Engine.container);
+    const { width: w, height: h } = view;
+    const resolution = Math.min(view.pixelRatio, MAX_PIXEL_RATIO);
     three.setPixelRatio(resolution);
-    three.setSize(w, h);
+    three.setSize(w, h, false);
+    host.sizeScreenCanvas(Engine.canvas, view);
     pixi.resize(w, h, resolution);
     const stageHeight = (w / DESIGN_WIDTH) * DESIGN_HEIGHT;
     const vp = Engine.viewport;
@@ -157,26 +169,18 @@ export class Engine {
     three.resetState();
   }
 
-  /** Stage pixels of a client (CSS) position. */
-  static clientToStage(clientX: number, clientY: number, out: Point): void {
-    const rect = Engine.canvas?.getBoundingClientRect();
-    out.setTo(
-      clientX - (rect?.left ?? 0) - Engine.viewport.offsetX,
-      clientY - (rect?.top ?? 0) - Engine.viewport.offsetY,
-    );
-  }
-
   /** Ends the renderers and the clock (tests that boot more than once). */
   static shutdown(): void {
     Engine.clock?.stop();
     Engine.clock = null;
     Engine.stopInput?.();
     Engine.stopInput = null;
-    window.removeEventListener("resize", Engine.onWindowResize);
+    Engine.stopResize?.();
+    Engine.stopResize = null;
     Engine.root.removeChild(stage.display);
     Engine.pixiRenderer?.destroy();
     Engine.threeRenderer?.dispose();
-    Engine.canvas?.remove();
+    host.releaseScreenCanvas();
     Engine.pixiRenderer = null;
     Engine.threeRenderer = null;
     Engine.canvas = null;

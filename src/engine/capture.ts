@@ -1,4 +1,5 @@
 import { Engine } from "./boot";
+import { host } from "./host";
 import { reportThrown } from "./loop";
 
 /**
@@ -17,9 +18,7 @@ export function captureStage(
   // Read back in the same task as the draw: the drawing buffer is still intact.
   Engine.renderFrame();
   const { resolution, offsetX, offsetY } = Engine.viewport;
-  const out = document.createElement("canvas");
-  out.width = Math.round(width * resolution);
-  out.height = Math.round(height * resolution);
+  const out = host.createCanvas(Math.round(width * resolution), Math.round(height * resolution));
   const ctx = out.getContext("2d");
   if (!ctx) return null;
   ctx.fillStyle = "#000";

@@ -1,9 +1,17 @@
+import { host } from "./host";
+import type { ViewSize } from "./host/Host";
+
 /** Device facts: the browser's platform detection and the view's size. */
 function userAgent(): string {
   return (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? "";
 }
 
-type ViewGlobals = { innerWidth?: number; innerHeight?: number; devicePixelRatio?: number };
+const view: ViewSize = { width: 0, height: 0, pixelRatio: 1 };
+
+function currentView(): ViewSize {
+  host.viewSize(view);
+  return view;
+}
 
 export const Browser = {
   get onAndroid(): boolean {
@@ -15,20 +23,19 @@ export const Browser = {
   get onPC(): boolean {
     return !Browser.onAndroid && !Browser.onIOS;
   },
-  /** A WeChat mini-game or quick-game host global is present. */
+  /** The engine runs on a mini-game runtime (WeChat's or vivo's), not in a page. */
   get onMiniGame(): boolean {
-    const g = globalThis as { wx?: unknown; qg?: unknown };
-    return g.wx !== undefined || g.qg !== undefined;
+    return host.kind !== "web";
   },
   /** Width of the view in CSS pixels (0 where there is no view). */
   get clientWidth(): number {
-    return (globalThis as ViewGlobals).innerWidth ?? 0;
+    return currentView().width;
   },
   get clientHeight(): number {
-    return (globalThis as ViewGlobals).innerHeight ?? 0;
+    return currentView().height;
   },
   get pixelRatio(): number {
-    return (globalThis as ViewGlobals).devicePixelRatio ?? 1;
+    return currentView().pixelRatio;
   },
 };
 

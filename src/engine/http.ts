@@ -1,3 +1,6 @@
+import { host } from "./host";
+import type { HttpExchange } from "./host/Host";
+
 export interface HttpRequestOptions {
   url: string;
   method?: "GET" | "POST";
@@ -18,19 +21,21 @@ function formText(data: Record<string, unknown>): string {
   return params.toString();
 }
 
-function requestInit(options: HttpRequestOptions): { url: string; init: RequestInit } {
+function exchangeOf(options: HttpRequestOptions): HttpExchange {
   const method = options.method ?? "GET";
   const { data } = options;
+  const timeoutMs = options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
   if (method === "GET") {
-    if (data === undefined || data === "") return { url: options.url, init: { method } };
+    if (data === undefined || data === "") return { url: options.url, method, headers: {}, timeoutMs };
     const query = typeof data === "string" ? data : formText(data);
-    return { url: options.url + (options.url.includes("?") ? "&" : "?") + query, init: { method } };
+    const url = options.url + (options.url.includes("?") ? "&" : "?") + query;
+    return { url, method, headers: {}, timeoutMs };
   }
   const json = (options.contentType ?? "json") === "json";
   const body =
     data === undefined ? "" : typeof data === "string" ? data : json ? JSON.stringify(data) : formText(data);
   const headers = { "Content-Type": json ? "application/json" : "application/x-www-form-urlencoded" };
-  return { url: options.url, init: { method, headers, body } };
+  return { url: options.url, method, headers, body, timeoutMs };
 }
 
 function deliver<T>(what: string, callback: ((value: T) => void) | undefined, value: T): void {
@@ -42,41 +47,46 @@ function deliver<T>(what: string, callback: ((value: T) => void) | undefined, va
 }
 
 /**
- * One HTTP request with a JSON reply. Exactly one of the callbacks runs: onSuccess with the parsed reply,
- * or onFail with a reason for a transport error, a timeout, a status outside 2xx or a reply that is no JSON.
+ * One HTTP request with a JSON reply, sent by the host. Exactly one of the callbacks runs: onSuccess with
+ * the parsed reply, or onFail with a reason for a transport error, a timeout, a status outside 2xx or a
+ * reply that is no JSON.
  */
 export function httpRequest(
   options: HttpRequestOptions,
   onSuccess?: (json: any) => void,
   onFail?: (reason: string) => void,
 ): void {
-  const abort = new AbortController();
-  let timedOut = false;
+  const exchange = exchangeOf(options);
+  let done = false;
+  let abort = () => {};
   const timeout = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, options.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS);
-
-  const run = async (): Promise<{ ok: true; json: unknown } | { ok: false; reason: string }> => {
-    try {
-      const { url, init } = requestInit(options);
-      const response = await fetch(url, { ...init, signal: abort.signal });
-      const text = await response.text();
-      if (!response.ok) return { ok: false, reason: `status ${response.status}` };
-      try {
-        return { ok: true, json: JSON.parse(text) };
-      } catch {
-        return { ok: false, reason: "reply is not JSON" };
-      }
-    } catch (e) {
-      return { ok: false, reason: timedOut ? "timeout" : `transport error: ${(e as Error)?.message ?? e}` };
-    } finally {
-      clearTimeout(timeout);
-    }
-  };
-
-  void run().then((result) => {
-    if (result.ok) deliver("success", onSuccess, result.json);
-    else deliver("failure", onFail, result.reason);
-  });
+    abort();
+    finish(false, "timeout");
+  }, exchange.timeoutMs);
+  function finish(ok: boolean, value: unknown): void {
+    if (done) return;
+    done = true;
+    clearTimeout(timeout);
+    if (ok) deliver("success", onSuccess, value);
+    else deliver("failure", onFail, value as string);
+  }
+  try {
+    abort = host.request(
+      exchange,
+      (reply) => {
+        if (reply.status < 200 || reply.status > 299) return finish(false, `status ${reply.status}`);
+        let json: unknown;
+        try {
+          json = JSON.parse(reply.text);
+        } catch {
+          return finish(false, "reply is not JSON");
+        }
+        finish(true, json);
+      },
+      (reason) => finish(false, reason),
+    );
+  } catch (e) {
+    // Answered later, as every other failure.
+    queueMicrotask(() => finish(false, `transport error: ${(e as Error)?.message ?? e}`));
+  }
 }

@@ -2,6 +2,7 @@ import { dispatchCaptureMove, dispatchCaptureUp } from "./display/captures";
 import type { Node } from "./display/Node";
 import { Point } from "./display/Point";
 import { stage } from "./display/Stage";
+import type { PointerPhase } from "./host/Host";
 
 /** Event types, and the event object handed to pointer listeners. */
 export class Event {
@@ -28,7 +29,7 @@ export class Event {
   }
 }
 
-export type PointerKind = "down" | "move" | "up" | "out" | "cancel";
+export type PointerKind = PointerPhase;
 
 interface Queued {
   kind: PointerKind;
@@ -185,42 +186,4 @@ function fireOne(type: string, n: Node): void {
 function copy(from: readonly Node[], to: Node[]): void {
   to.length = 0;
   for (let i = 0; i < from.length; i++) to.push(from[i]);
-}
-
-/**
- * Feeds the DOM pointer events of an element into the queue; toStage maps client coordinates to
- * stage pixels. One pointer drives everything: others are ignored while it is down. Returns the removal.
- */
-export function attachPointerInput(
-  el: HTMLElement,
-  toStage: (clientX: number, clientY: number, out: Point) => void,
-): () => void {
-  let active = -1;
-  const at = new Point();
-  const handle = (kind: PointerKind) => (e: PointerEvent) => {
-    if (kind === "down") {
-      if (active >= 0 && active !== e.pointerId) return;
-      active = e.pointerId;
-      el.setPointerCapture?.(e.pointerId);
-    } else if (active >= 0 && e.pointerId !== active) {
-      return;
-    } else if (active < 0 && kind !== "move" && kind !== "out") {
-      return;
-    }
-    if (kind === "up" || kind === "cancel") active = -1;
-    if (e.cancelable) e.preventDefault();
-    toStage(e.clientX, e.clientY, at);
-    injectPointer(kind, at.x, at.y);
-  };
-  const listeners: [string, (e: PointerEvent) => void][] = [
-    ["pointerdown", handle("down")],
-    ["pointermove", handle("move")],
-    ["pointerup", handle("up")],
-    ["pointercancel", handle("cancel")],
-    ["pointerleave", handle("out")],
-  ];
-  for (const [name, fn] of listeners) el.addEventListener(name, fn as EventListener, { passive: false });
-  return () => {
-    for (const [name, fn] of listeners) el.removeEventListener(name, fn as EventListener);
-  };
 }

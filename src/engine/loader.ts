@@ -1,4 +1,6 @@
-import { subTexture, type Texture, textureFromBytes } from "./textures";
+import { host } from "./host";
+import type { HostImage } from "./host/Host";
+import { subTexture, type Texture, textureFromImage } from "./textures";
 
 export { subTexture } from "./textures";
 
@@ -54,10 +56,14 @@ function safeCall(fn: () => void): void {
   }
 }
 
+const REMOTE = /^https?:\/\//i;
+
 /**
  * The resource loader. Every load ends in its completion callback, with the resource or with null
  * ("no data") when the file is missing or unreadable; nothing is thrown out of it. Resources are cached
- * by URL, and a URL already on its way is fetched once.
+ * by URL, and a URL already on its way is fetched once. Files are read through the host (a page's fetch,
+ * a mini-game runtime's package files); every text file read is also handed to the host's open-data
+ * context, where there is one.
  */
 export class Loader {
   private baseUrl: string | undefined;
@@ -68,7 +74,7 @@ export class Loader {
   /** Atlas frames by skin name ("component/common/btn_start.png"). */
   private readonly skins = new Map<string, Texture>();
 
-  /** Where relative URLs are resolved (default: the page) and which fetch is used (tests point both at a stub). */
+  /** Where relative URLs are resolved (default: the page or package) and, for tests, a fetch that reads files instead of the host. */
   configure(options: { baseUrl?: string; fetch?: Fetch }): void {
     if ("baseUrl" in options) this.baseUrl = options.baseUrl;
     if ("fetch" in options) this.fetchFn = options.fetch;
@@ -135,24 +141,21 @@ export class Loader {
 
   /** Loads an image from an outside http(s) address; not cached. */
   loadRemoteImage(url: string, onLoad: (texture: Texture) => void, onError: (reason: string) => void): void {
-    let scheme = "";
-    try {
-      scheme = new URL(url).protocol;
-    } catch {}
-    if (scheme !== "http:" && scheme !== "https:") {
+    if (!REMOTE.test(url)) {
       fail(url, "not an http(s) address");
       queueMicrotask(() => safeCall(() => onError("bad address")));
       return;
     }
-    this.fetchBytes(url)
-      .then((bytes) => textureFromBytes(bytes))
-      .then(
-        (tex) => safeCall(() => (tex ? onLoad(tex) : onError("not an image"))),
-        (e) => {
-          fail(url, e);
-          safeCall(() => onError(e instanceof Error ? e.message : String(e)));
-        },
-      );
+    this.picture(url, true).then(
+      (image) => {
+        const tex = textureFromImage(image);
+        safeCall(() => onLoad(tex));
+      },
+      (e) => {
+        fail(url, e);
+        safeCall(() => onError(e instanceof Error ? e.message : String(e)));
+      },
+    );
   }
 
   /**
@@ -216,15 +219,13 @@ export class Loader {
   private async read(url: string, type: LoadType): Promise<unknown> {
     switch (type) {
       case "json":
-        return JSON.parse(await (await this.request(url)).text());
+        return JSON.parse(await this.readText(url));
       case "text":
-        return (await this.request(url)).text();
+        return this.readText(url);
       case "arraybuffer":
-        return this.fetchBytes(url);
-      case "image": {
-        const tex = await textureFromBytes(await this.fetchBytes(url));
-        return tex ?? fail(url, "not an image");
-      }
+        return this.readBytes(url);
+      case "image":
+        return textureFromImage(await this.picture(url, false));
       case "atlas":
         return this.readAtlas(url);
       case "sound":
@@ -233,7 +234,7 @@ export class Loader {
   }
 
   private async readAtlas(url: string): Promise<AtlasRes | null> {
-    const file = JSON.parse(await (await this.request(url)).text()) as AtlasFile;
+    const file = JSON.parse(await this.readText(url)) as AtlasFile;
     const image = file?.meta?.image;
     if (typeof image !== "string" || !file.frames || typeof file.frames !== "object") {
       return fail(url, "not an atlas description");
@@ -255,19 +256,33 @@ export class Loader {
 
   private readSound(url: string): Promise<unknown> {
     const preload = this.soundPreloader;
-    if (!preload) return this.fetchBytes(url);
+    if (!preload) return this.readBytes(url);
     return new Promise((resolve) =>
       preload(this.resolve(url), (ok) => resolve(ok ? true : fail(url, "no sound"))),
     );
   }
 
-  private async fetchBytes(url: string): Promise<ArrayBuffer> {
-    return (await this.request(url)).arrayBuffer();
+  private async readText(url: string): Promise<string> {
+    const at = this.resolve(url);
+    const text = this.fetchFn ? await (await this.fetched(at)).text() : await host.readFile(at, "text");
+    host.shareLoadedText(url, text);
+    return text;
   }
 
-  private async request(url: string): Promise<Response> {
-    const fetchFn = this.fetchFn ?? globalThis.fetch;
-    const res = await fetchFn(this.resolve(url));
+  private async readBytes(url: string): Promise<ArrayBuffer> {
+    const at = this.resolve(url);
+    return this.fetchFn ? (await this.fetched(at)).arrayBuffer() : host.readFile(at, "arraybuffer");
+  }
+
+  /** A picture of the game's files, or of an outside address (taken as it stands). */
+  private async picture(url: string, remote: boolean): Promise<HostImage> {
+    const at = remote ? url : this.resolve(url);
+    if (!this.fetchFn) return host.loadImage(at);
+    return host.decodeImage(await (await this.fetched(at)).arrayBuffer(), "");
+  }
+
+  private async fetched(at: string): Promise<Response> {
+    const res = await this.fetchFn!(at);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return res;
   }

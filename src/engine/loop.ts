@@ -1,6 +1,8 @@
+import { host } from "./host";
+
 /**
  * The frame loop: phases that run in a fixed order every frame, and the clocks that drive it. Which
- * work each phase runs is put together in frame.ts. A browser drives the loop with requestAnimationFrame
+ * work each phase runs is put together in frame.ts. The host's screen refresh drives the loop
  * (RafClock); tests and benchmarks step it (TestClock).
  */
 export type Phase = "input" | "timers" | "scripts" | "tweens" | "render";
@@ -98,7 +100,7 @@ export class FrameLoop {
 /** The engine's one loop, which timers, tweens and 3D scripts read their time from. */
 export const loop = new FrameLoop();
 
-/** Drives a loop from requestAnimationFrame. */
+/** Drives a loop from the host's screen refresh. */
 export class RafClock {
   private handle = 0;
   private last = -1;
@@ -108,16 +110,16 @@ export class RafClock {
   start(): void {
     if (this.handle) return;
     const frame = (now: number) => {
-      this.handle = requestAnimationFrame(frame);
+      this.handle = host.requestFrame(frame);
       const elapsed = this.last < 0 ? 1000 / 60 : now - this.last;
       this.last = now;
       this.loop.tick(elapsed);
     };
-    this.handle = requestAnimationFrame(frame);
+    this.handle = host.requestFrame(frame);
   }
 
   stop(): void {
-    cancelAnimationFrame(this.handle);
+    host.cancelFrame(this.handle);
     this.handle = 0;
     this.last = -1;
   }

@@ -6,10 +6,11 @@ import {
   type MeshStandardMaterial,
   type Object3D,
   PerspectiveCamera,
-  RepeatWrapping,
   Texture,
 } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { host } from "../host";
+import { loader } from "../loader";
 import { Camera3D } from "./Camera3D";
 import { Collider, type ColliderDescription } from "./Collider";
 import { MeshNode3D } from "./MeshNode3D";
@@ -22,25 +23,28 @@ export type SceneCallback = (scene: Scene3D | null) => void;
 
 const TAG = "[3d]";
 
-/** Where pictures cannot be decoded (Node), textures come without a picture; everything else loads. */
-function headlessTextures(parser: GLTFParser) {
-  const canDecode = typeof createImageBitmap !== "undefined" || typeof document !== "undefined";
-  return {
-    name: "headless_textures",
-    loadTexture(index: number): Promise<Texture> | null {
-      if (canDecode) return null;
-      const texture = new Texture();
-      texture.flipY = false;
-      texture.wrapS = RepeatWrapping;
-      texture.wrapT = RepeatWrapping;
-      parser.associations.set(texture, { textures: index });
-      return Promise.resolve(texture);
-    },
+/**
+ * The file's pictures are decoded by the host: a mini-game runtime has neither Blob URLs nor
+ * createImageBitmap, which the glTF loader's own way needs. Where nothing decodes pictures (Node) a
+ * texture comes without one. The loader still applies each texture's sampler.
+ */
+function hostPictures(parser: GLTFParser) {
+  parser.loadImageSource = async (sourceIndex) => {
+    const source = parser.json.images?.[sourceIndex];
+    if (source?.bufferView === undefined) throw new Error(`picture ${sourceIndex} is not inside the file`);
+    const mimeType: string = source.mimeType ?? "image/png";
+    const bytes: ArrayBuffer = await parser.getDependency("bufferView", source.bufferView);
+    const image = await host.decodeImage(bytes, mimeType, true);
+    const texture = "sizeOnly" in image ? new Texture() : new Texture(image);
+    texture.needsUpdate = !("sizeOnly" in image);
+    texture.userData.mimeType = mimeType;
+    return texture;
   };
+  return { name: "host_pictures" };
 }
 
 function makeLoader(): GLTFLoader {
-  return new GLTFLoader().register(headlessTextures as any);
+  return new GLTFLoader().register(hostPictures as any);
 }
 
 /**
@@ -48,22 +52,26 @@ function makeLoader(): GLTFLoader {
  * (never live: its root's children are the templates) or null when the file is missing or broken.
  */
 export function loadScene3D(url: string, onComplete: SceneCallback): void {
-  const finish = once(onComplete, url);
-  try {
-    makeLoader().load(
-      url,
-      (gltf) => finish(build(gltf)),
-      undefined,
-      (error) => finish(null, error),
-    );
-  } catch (error) {
-    finish(null, error);
-  }
+  loader.load(
+    url,
+    (bytes: ArrayBuffer | null) => {
+      // The scene is built once: its bytes need not stay in the loader's cache.
+      loader.clearRes(url);
+      if (bytes) parse(bytes, url, onComplete);
+      else once(onComplete, url)(null, "no file");
+    },
+    null,
+    "arraybuffer",
+  );
 }
 
 /** As loadScene3D, from the file's bytes. */
 export function parseScene3D(data: ArrayBuffer, onComplete: SceneCallback): void {
-  const finish = once(onComplete, "(bytes)");
+  parse(data, "(bytes)", onComplete);
+}
+
+function parse(data: ArrayBuffer, what: string, onComplete: SceneCallback): void {
+  const finish = once(onComplete, what);
   try {
     makeLoader().parse(
       data,

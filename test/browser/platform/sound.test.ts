@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { host } from "../../../src/engine/host";
+import type { WebAudio } from "../../../src/engine/host/webAudio";
 import { loader } from "../../../src/engine/loader";
 import { SoundManager } from "../../../src/engine/sound";
 
@@ -27,7 +29,7 @@ describe("SoundManager in a browser", () => {
 
   it("drops an effect before the first gesture; after it, the effect's buffer plays while the context's time runs", async () => {
     expect(await preload("/res/sound/over.mp3")).toBe(true);
-    const ctx = SoundManager["ctx"]!;
+    const ctx = (host.audio as WebAudio)["ctx"]!;
     const start = vi.spyOn(AudioBufferSourceNode.prototype, "start");
     expect(ctx.state).toBe("suspended");
     SoundManager.playSound("/res/sound/over.mp3");

@@ -2,6 +2,44 @@ import type { QgHost } from "../../../src/DunmoAPI/hosts";
 import { AsyncCalls, type CallbackOptions, flushMicrotasks } from "../host/asyncCalls";
 import { type AdMember, FakeAd, type FakeAdOptions } from "../host/FakeAd";
 import { FakeHost } from "../host/FakeHost";
+import { createFakeWx } from "../wx/fakeWx";
+
+/** vivo's system information: its own field names (the quick-app kind), not WeChat's. */
+export interface QgSystemInfo {
+  brand: string;
+  manufacturer: string;
+  model: string;
+  osType: string;
+  osVersionName: string;
+  osVersionCode: number;
+  platformVersionName: string;
+  platformVersionCode: number;
+  language: string;
+  region: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+}
+
+const VIVO_PHONE: QgSystemInfo = {
+  brand: "vivo",
+  manufacturer: "vivo",
+  model: "V2000A",
+  osType: "android",
+  osVersionName: "10",
+  osVersionCode: 29,
+  platformVersionName: "1.1.0",
+  platformVersionCode: 1031,
+  language: "zh",
+  region: "CN",
+  screenWidth: 360,
+  screenHeight: 780,
+  windowWidth: 360,
+  windowHeight: 780,
+  pixelRatio: 2,
+};
 
 const BANNER_MEMBERS: readonly AdMember[] = ["onLoad", "onError", "show", "hide", "destroy"];
 const INTERSTITIAL_MEMBERS: readonly AdMember[] = [
@@ -16,6 +54,7 @@ const INTERSTITIAL_MEMBERS: readonly AdMember[] = [
 export interface QuickGameOptions extends FakeAdOptions {
   /** The host platform's version (1031 and above show ads). */
   platformVersionCode?: number;
+  systemInfo?: Partial<QgSystemInfo>;
 }
 
 /** One audio context of the host: what the code set on it, whether it plays, and whether it was released. */
@@ -65,16 +104,15 @@ export class FakeAudio {
 export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = {}) {
   const calls = new AsyncCalls();
   const storage = new Map<string, string>();
-  const system = {
-    platformVersionCode: options.platformVersionCode ?? 1031,
-    screenWidth: 360,
-    screenHeight: 780,
-  };
+  const system: QgSystemInfo = { ...VIVO_PHONE, ...options.systemInfo };
+  if (options.platformVersionCode !== undefined) system.platformVersionCode = options.platformVersionCode;
   const audio: FakeAudio[] = [];
   const banners: FakeAd[] = [];
   const interstitials: FakeAd[] = [];
   const showHandlers: (() => void)[] = [];
   const hideHandlers: (() => void)[] = [];
+  // vivo's request has WeChat's shape: the WeChat fake's real HTTP serves it.
+  const http = createFakeWx();
 
   host.offer({
     getSystemInfoSync: () => ({ ...system }),
@@ -96,6 +134,7 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
     getStorageSync: ({ key }: { key: string }) => storage.get(key) ?? "",
     setStorageSync: ({ key, value }: { key: string; value: unknown }) => void storage.set(key, String(value)),
     deleteStorageSync: ({ key }: { key: string }) => void storage.delete(key),
+    clearStorageSync: () => storage.clear(),
     // A fail answer is { fail: { data, code } }: the host calls fail(data, code).
     setStorage: (o: {
       key: string;
@@ -116,6 +155,7 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
       ),
     onShow: (h: () => void) => void showHandlers.push(h),
     onHide: (h: () => void) => void hideHandlers.push(h),
+    request: (o: WechatMinigame.RequestOption) => http.wx.request(o),
   });
 
   return {
@@ -123,6 +163,8 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
     /** The host's storage: texts by key. */
     storage,
     system,
+    /** The same record as `system`, under the name the WeChat fake uses. */
+    systemInfo: system,
     audio,
     banners,
     interstitials,
@@ -132,8 +174,11 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
     fireHide: () => {
       for (const h of [...hideHandlers]) h();
     },
-    /** Lets the host's queued answers run. */
-    idle: () => flushMicrotasks(),
+    /** Settles when every request sent so far has called back, and queued answers have run. */
+    idle: async () => {
+      await http.idle();
+      await flushMicrotasks();
+    },
   };
 }
 

@@ -5,10 +5,11 @@ import { createCanvas } from "@napi-rs/canvas";
 import { NineSliceSprite, TilingSprite } from "pixi.js";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { stage } from "../../../src/engine/display/Stage";
+import { host } from "../../../src/engine/host";
 import { Event, injectPointer } from "../../../src/engine/input";
 import { Loader } from "../../../src/engine/loader";
 import { loop, TestClock } from "../../../src/engine/loop";
-import { subTexture, textureFromBytes } from "../../../src/engine/textures";
+import { subTexture, textureFromImage } from "../../../src/engine/textures";
 import { Image } from "../../../src/engine/ui/Image";
 import { Panel } from "../../../src/engine/ui/Panel";
 import type { TiledNineGrid } from "../../../src/engine/ui/TiledNineGrid";
@@ -94,7 +95,7 @@ const inner = (image: Image) => image as unknown as { tiled?: TiledNineGrid; nin
 describe("nine-grid with a repeated middle", () => {
   it("keeps the borders and tiles the middle at its own size; without the flag it stretches", async () => {
     const bytes = new Uint8Array(createCanvas(640, 200).toBuffer("image/png"));
-    const sheet = (await textureFromBytes(bytes.buffer))!;
+    const sheet = textureFromImage(await host.decodeImage(bytes.buffer, "image/png"));
     const strip = subTexture(sheet, 0, 0, 640, 200);
     const tiled = new Image();
     tiled.sizeGrid = "0,24,0,78,1";

@@ -1,0 +1,152 @@
+import type { AudioBackend } from "./Host";
+import type { MiniGameApi } from "./miniGameApi";
+
+type AudioContext = WechatMinigame.InnerAudioContext;
+
+interface Effect {
+  readonly url: string;
+  readonly ctx: AudioContext;
+  /** Plays still to come after the current one (loops > 1). */
+  left: number;
+}
+
+/**
+ * Sound on a mini-game runtime, through the host's audio contexts: one context per effect that plays at
+ * a time, kept per path for the next play (destroyed after playing while autoRelease is on), and one for
+ * the music. A path that fails to load is logged once and stays silent. The host plays at once, no gesture
+ * needed; music stopped by the app going to the background starts again when it comes back.
+ */
+export class MiniGameAudio implements AudioBackend {
+  readonly available = true;
+  autoRelease = true;
+  private effects = 1;
+  private musicLevel = 1;
+  private readonly idle = new Map<string, Effect[]>();
+  private readonly failed = new Set<string>();
+  private music: AudioContext | null = null;
+
+  constructor(private readonly api: MiniGameApi) {}
+
+  playEffect(url: string, loops: number): void {
+    if (this.failed.has(url)) return;
+    const effect = this.idle.get(url)?.pop() ?? this.make(url);
+    if (!effect) return;
+    effect.left = loops > 1 ? loops - 1 : 0;
+    effect.ctx.loop = loops === 0;
+    effect.ctx.volume = this.effects;
+    this.guard(url, () => effect.ctx.play());
+  }
+
+  playMusic(url: string, loops: number): void {
+    this.stopMusic();
+    if (this.failed.has(url)) return;
+    const ctx = this.context(url);
+    if (!ctx) return;
+    let left = loops > 1 ? loops - 1 : 0;
+    ctx.loop = loops === 0;
+    ctx.volume = this.musicLevel;
+    ctx.onEnded(() => {
+      if (left-- > 0) this.guard(url, () => ctx.play());
+    });
+    this.music = ctx;
+    this.guard(url, () => ctx.play());
+  }
+
+  stopMusic(): void {
+    const ctx = this.music;
+    this.music = null;
+    if (!ctx) return;
+    this.guard("music", () => {
+      ctx.stop();
+      ctx.destroy();
+    });
+  }
+
+  setVolumes(effects: number, music: number): void {
+    this.effects = effects;
+    this.musicLevel = music;
+    if (this.music) this.music.volume = music;
+  }
+
+  preload(url: string, done: (ok: boolean) => void): void {
+    if (this.failed.has(url)) {
+      done(false);
+      return;
+    }
+    const effect = this.make(url);
+    if (!effect) {
+      done(false);
+      return;
+    }
+    let answered = false;
+    const answer = (ok: boolean) => {
+      if (answered) return;
+      answered = true;
+      // Ready for the first play, released or kept after it as any other.
+      if (ok) this.pool(effect);
+      done(ok);
+    };
+    effect.ctx.onCanplay(() => answer(true));
+    effect.ctx.onError(() => answer(false));
+  }
+
+  suspend(hidden: boolean): void {
+    // The host pauses playing audio in the background; the music is started again on the way back.
+    if (!hidden && this.music) {
+      const music = this.music;
+      this.guard("music", () => music.play());
+    }
+  }
+
+  /** A new effect context for url: back to the idle list (or destroyed) when its plays are over. */
+  private make(url: string): Effect | null {
+    const ctx = this.context(url);
+    if (!ctx) return null;
+    const effect: Effect = { url, ctx, left: 0 };
+    ctx.onEnded(() => {
+      if (effect.left > 0) {
+        effect.left--;
+        this.guard(url, () => ctx.play());
+      } else this.keep(effect);
+    });
+    return effect;
+  }
+
+  private keep(effect: Effect): void {
+    if (this.autoRelease) this.guard(effect.url, () => effect.ctx.destroy());
+    else this.pool(effect);
+  }
+
+  private pool(effect: Effect): void {
+    const list = this.idle.get(effect.url);
+    if (list) list.push(effect);
+    else this.idle.set(effect.url, [effect]);
+  }
+
+  private context(url: string): AudioContext | null {
+    try {
+      const ctx = this.api.createInnerAudioContext();
+      ctx.src = url;
+      ctx.onError((e) => this.fail(url, ctx, e));
+      return ctx;
+    } catch (e) {
+      console.warn("[sound] no audio context:", e);
+      return null;
+    }
+  }
+
+  private fail(url: string, ctx: AudioContext, reason: unknown): void {
+    if (!this.failed.has(url)) console.warn(`[sound] cannot load ${url}:`, reason);
+    this.failed.add(url);
+    this.idle.delete(url);
+    if (ctx !== this.music) this.guard(url, () => ctx.destroy());
+  }
+
+  private guard(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (e) {
+      console.warn(`[sound] ${what}:`, e);
+    }
+  }
+}

@@ -1,0 +1,200 @@
+import type { Host, HostImage, PointerPhase, PointerSink } from "./Host";
+import type { MiniGameApi, MiniGameKind, WxApi } from "./miniGameApi";
+import { MiniGameAudio } from "./miniGameAudio";
+import { miniGamePixiAdapter } from "./miniGamePixi";
+
+/**
+ * The message the engine posts to WeChat's open-data context for every text or JSON file it loads:
+ * `{ action: "loadedFile", data: <the file's path>, dataEx: <its text> }` (every value a text, as the
+ * host's postMessage allows), in the `action` / `data` / `dataEx` form of the rank-list commands.
+ */
+export const LOADED_FILE_ACTION = "loadedFile";
+
+type Touches = WechatMinigame.OnTouchStartListenerResult;
+
+/** The host's canvas has no DOM events; pixi and three still add context-loss listeners to it. */
+function withoutEvents(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const c = canvas as { addEventListener?: unknown; removeEventListener?: unknown };
+  if (typeof c.addEventListener !== "function") c.addEventListener = () => {};
+  if (typeof c.removeEventListener !== "function") c.removeEventListener = () => {};
+  return canvas;
+}
+
+/** A host call's fail callback as a rejection. */
+function failed(reject: (e: Error) => void, what: string) {
+  return (res: { errMsg?: string }) => reject(new Error(`${what}: ${res?.errMsg ?? "failed"}`));
+}
+
+/** One touch drives everything, as one pointer does on a page: others are ignored while it is down. */
+function attachTouches(api: MiniGameApi, sink: PointerSink): () => void {
+  let active: number | null = null;
+  const handle = (phase: PointerPhase) => (e: Touches) => {
+    for (const t of e.changedTouches) {
+      if (phase === "down") {
+        if (active !== null) continue;
+        active = t.identifier;
+      } else if (t.identifier !== active) continue;
+      else if (phase !== "move") active = null;
+      sink(phase, t.clientX, t.clientY);
+    }
+  };
+  const start = handle("down");
+  const move = handle("move");
+  const end = handle("up");
+  const cancel = handle("cancel");
+  api.onTouchStart(start);
+  api.onTouchMove(move);
+  api.onTouchEnd(end);
+  api.onTouchCancel(cancel);
+  return () => {
+    api.offTouchStart(start);
+    api.offTouchMove(move);
+    api.offTouchEnd(end);
+    api.offTouchCancel(cancel);
+  };
+}
+
+/**
+ * The engine on a mini-game runtime (WeChat's `wx` or vivo's `qg`): no DOM, no fetch. The first canvas
+ * the host makes is the screen, so it is made here, before anything else can make one.
+ */
+export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
+  const screen = withoutEvents(api.createCanvas() as unknown as HTMLCanvasElement);
+  const fs = api.getFileSystemManager();
+  const createCanvas = (width = 0, height = 0) => {
+    const canvas = api.createCanvas() as unknown as HTMLCanvasElement;
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  };
+  let pictures = 0;
+  let sharingFailed = false;
+
+  const loadImage = (url: string) =>
+    new Promise<HostImage>((resolve, reject) => {
+      const image = api.createImage();
+      image.onload = () => resolve(image as unknown as HTMLImageElement);
+      image.onerror = () => reject(new Error(`cannot load the picture ${url}`));
+      image.src = url;
+    });
+
+  const host: Host = {
+    kind,
+    pixiAdapter: miniGamePixiAdapter(api, createCanvas),
+
+    screenCanvas: () => screen,
+    releaseScreenCanvas() {},
+    sizeScreenCanvas() {},
+    createCanvas,
+    viewSize(view) {
+      const info = api.getSystemInfoSync();
+      view.width = info.windowWidth;
+      view.height = info.windowHeight;
+      view.pixelRatio = info.pixelRatio || 1;
+    },
+    onResize(handler) {
+      api.onWindowResize(handler);
+      return () => api.offWindowResize(handler);
+    },
+    attachPointer: (_canvas, sink) => attachTouches(api, sink),
+    onVisibility(handler) {
+      api.onShow(() => handler(false));
+      api.onHide(() => handler(true));
+    },
+    showMessage(text) {
+      const view = { width: 0, height: 0, pixelRatio: 1 };
+      host.viewSize(view);
+      screen.width = Math.round(view.width * view.pixelRatio);
+      screen.height = Math.round(view.height * view.pixelRatio);
+      const ctx = screen.getContext("2d");
+      if (!ctx) return;
+      ctx.fillStyle = "#000";
+      ctx.fillRect(0, 0, screen.width, screen.height);
+      const size = Math.round(16 * view.pixelRatio);
+      const lines = text.split("\n");
+      ctx.fillStyle = "#fff";
+      ctx.font = `${size}px sans-serif`;
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      lines.forEach((line, i) => {
+        const y = screen.height / 2 + (i - (lines.length - 1) / 2) * size * 1.6;
+        ctx.fillText(line, screen.width / 2, y, screen.width * 0.9);
+      });
+    },
+
+    // The host's frame callback gives no time that every runtime agrees on; Date.now() is in ms everywhere.
+    requestFrame: (frame) => requestAnimationFrame(() => frame(Date.now())),
+    cancelFrame: (handle) => cancelAnimationFrame(handle),
+
+    readFile: ((url: string, as: "text" | "arraybuffer") =>
+      new Promise<string | ArrayBuffer>((resolve, reject) => {
+        fs.readFile({
+          filePath: url,
+          ...(as === "text" ? { encoding: "utf8" as const } : {}),
+          success: (res) => resolve(res.data),
+          fail: failed(reject, `cannot read ${url}`),
+        });
+      })) as Host["readFile"],
+    loadImage,
+    // The host decodes pictures from files only: the bytes go through a file of the app's own.
+    async decodeImage(bytes, mimeType) {
+      const path = `${api.env.USER_DATA_PATH}/engine-picture-${++pictures}.${mimeType.endsWith("jpeg") ? "jpg" : "png"}`;
+      await new Promise<void>((resolve, reject) =>
+        fs.writeFile({
+          filePath: path,
+          data: bytes,
+          success: () => resolve(),
+          fail: failed(reject, `cannot write ${path}`),
+        }),
+      );
+      try {
+        return await loadImage(path);
+      } finally {
+        fs.unlink({ filePath: path, fail: () => {} });
+      }
+    },
+    // The host loads TrueType only: the package carries the font's .ttf beside the page's .woff2.
+    async loadFont(_family, url) {
+      return api.loadFont(url.replace(/\.woff2?$/, ".ttf")) || null;
+    },
+    request(exchange, onReply, onError) {
+      let aborted = false;
+      const task = api.request({
+        url: exchange.url,
+        method: exchange.method,
+        header: exchange.headers,
+        data: exchange.body,
+        // Anything but "json": the reply comes as its text, which the engine parses itself.
+        dataType: "text",
+        responseType: "text",
+        timeout: exchange.timeoutMs,
+        success: (res) => {
+          if (aborted) return;
+          const text = typeof res.data === "string" ? res.data : JSON.stringify(res.data);
+          onReply({ status: res.statusCode, text });
+        },
+        fail: (res) => {
+          if (!aborted) onError(`transport error: ${res.errMsg}`);
+        },
+      });
+      return () => {
+        aborted = true;
+        task.abort();
+      };
+    },
+    shareLoadedText(url, text) {
+      if (kind !== "wx" || sharingFailed) return;
+      try {
+        (api as WxApi)
+          .getOpenDataContext()
+          .postMessage({ action: LOADED_FILE_ACTION, data: url, dataEx: text });
+      } catch (e) {
+        sharingFailed = true;
+        console.warn("[engine] the open-data context takes no files:", e);
+      }
+    },
+
+    audio: new MiniGameAudio(api),
+  };
+  return host;
+}

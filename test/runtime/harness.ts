@@ -1,0 +1,211 @@
+import { spawnSync } from "node:child_process";
+import { createReadStream, mkdirSync, readdirSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, relative, resolve } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { afterAll, beforeAll } from "vitest";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
+import type { RuntimeKind, RuntimeReport } from "./protocol";
+
+export const SCREENSHOTS = "test/screenshots";
+const ROOT = resolve(import.meta.dirname, "../..");
+/** No eval, no new Function: the runtimes forbid them, and so does this page. */
+const NO_EVAL = "script-src 'self'";
+
+/** A build channel's package, its runtime, and where the game lies inside the build folder. */
+export const PACKAGES = {
+  wx: { kind: "wx", root: "" },
+  vivo: { kind: "qg", root: "src/" },
+} as const satisfies Record<string, { kind: RuntimeKind; root: string }>;
+export type PackageChannel = keyof typeof PACKAGES;
+
+/** The release package of a channel, built as `npm run build -- <channel>` builds it, into a folder of its own. */
+export function buildPackage(channel: PackageChannel): string {
+  const out = join(tmpdir(), `tube-runner-package-${channel}`);
+  const result = spawnSync(
+    "node",
+    ["scripts/build.mjs", channel, "--outDir", out, "--emptyOutDir", "--logLevel", "warn"],
+    // A release build: no page probes, whatever the calling environment says.
+    { cwd: ROOT, encoding: "utf8", env: { ...process.env, GAME_PROBES: "0" } },
+  );
+  if (result.status !== 0)
+    throw new Error(`npm run build -- ${channel} failed:\n${result.stdout}${result.stderr}`);
+  return join(out, PACKAGES[channel].root);
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const TYPES: Record<string, string> = {
+  ".js": "text/javascript",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+};
+
+/** Serves each package folder under /pkg/<channel>/, as it stands, with files.json listing its files. */
+function servePackages(folders: Map<string, string>): Plugin {
+  return {
+    name: "mini-game-packages",
+    configureServer(server) {
+      server.middlewares.use("/pkg/", (req, res, next) => {
+        const [channel, ...rest] = decodeURIComponent((req.url ?? "").split("?")[0])
+          .replace(/^\//, "")
+          .split("/");
+        const dir = folders.get(channel);
+        if (!dir) return next();
+        const path = rest.join("/");
+        res.setHeader("Content-Security-Policy", NO_EVAL);
+        if (path === "files.json") {
+          res.setHeader("Content-Type", "application/json");
+          res.end(JSON.stringify(files(dir).map((f) => relative(dir, f))));
+          return;
+        }
+        const file = resolve(dir, path);
+        if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");
+        createReadStream(file).pipe(res);
+      });
+    },
+  };
+}
+
+export interface Phone {
+  page: Page;
+  /** Starts (or, after a run, reloads) the package. */
+  start(): Promise<RuntimeReport>;
+  reload(): Promise<RuntimeReport>;
+  /** Runs frames of frameMs each (30 per second unless told). */
+  step(frames: number, frameMs?: number): Promise<RuntimeReport>;
+  /** Steps until test holds, at most maxFrames; the report that held. */
+  stepUntil(test: (r: RuntimeReport) => boolean, what: string, maxFrames?: number): Promise<RuntimeReport>;
+  report(): Promise<RuntimeReport>;
+  /** A press and release at a design point (750 wide, the stage centred vertically). */
+  tap(x: number, y: number): Promise<void>;
+  /** Presses at a design point, drags dx design units sideways in one move, and lets go. */
+  drag(x: number, y: number, dx: number): Promise<void>;
+  screenshot(name: string): Promise<void>;
+}
+
+const FRAME_MS = 1000 / 30;
+
+/** The page's control of the runtime (page.ts). */
+type PageRuntime = {
+  start(): Promise<RuntimeReport>;
+  reload(): Promise<RuntimeReport>;
+  step(frames: number, frameMs: number): Promise<RuntimeReport>;
+  report(): Promise<RuntimeReport>;
+};
+
+/**
+ * The runtime page served by a vite server (with the packages beside it) and Chromium around one test
+ * file: `open` puts a package on a phone-sized page.
+ */
+export function useRuntime(channels: readonly PackageChannel[]) {
+  let server: ViteDevServer | undefined;
+  let browser: Browser | undefined;
+  const folders = new Map<string, string>();
+  beforeAll(async () => {
+    for (const channel of channels) folders.set(channel, buildPackage(channel));
+    server = await createServer({
+      configFile: false,
+      root: resolve(ROOT, "test/runtime"),
+      logLevel: "warn",
+      plugins: [servePackages(folders)],
+      server: {
+        host: "127.0.0.1",
+        port: 0,
+        ws: false,
+        headers: { "Content-Security-Policy": NO_EVAL },
+        fs: { allow: [ROOT] },
+      },
+    });
+    await server.listen();
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return {
+    folder: (channel: PackageChannel) => folders.get(channel)!,
+    async open(
+      channel: PackageChannel,
+      options: { width?: number; height?: number; seed?: number; webgl2?: boolean } = {},
+    ): Promise<Phone> {
+      const { width = 375, height = 667, seed = 1, webgl2 = true } = options;
+      const page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+      const base = server!.resolvedUrls!.local[0];
+      const query = new URLSearchParams({
+        kind: PACKAGES[channel].kind,
+        pkg: `/pkg/${channel}/`,
+        w: String(width),
+        h: String(height),
+        seed: String(seed),
+        webgl2: webgl2 ? "1" : "0",
+      });
+      await page.goto(`${base}index.html?${query}`);
+      await page.waitForFunction(() => "runtime" in globalThis);
+      const scale = width / 750;
+      const offsetY = Math.round((height - 1334 * scale) / 2);
+      const at = (x: number, y: number) => ({ x: x * scale, y: y * scale + offsetY });
+      const phone: Phone = {
+        page,
+        start: () => page.evaluate(() => (globalThis as unknown as { runtime: PageRuntime }).runtime.start()),
+        reload: () =>
+          page.evaluate(() => (globalThis as unknown as { runtime: PageRuntime }).runtime.reload()),
+        report: () =>
+          page.evaluate(() => (globalThis as unknown as { runtime: PageRuntime }).runtime.report()),
+        step: (frames, frameMs = FRAME_MS) =>
+          page.evaluate(
+            ([n, ms]) => (globalThis as unknown as { runtime: PageRuntime }).runtime.step(n, ms),
+            [frames, frameMs] as const,
+          ),
+        async stepUntil(test, what, maxFrames = 900) {
+          let report = await phone.report();
+          for (let n = 0; !test(report); n += 10) {
+            if (n >= maxFrames) throw new Error(`no ${what} within ${maxFrames} frames`);
+            report = await phone.step(10);
+          }
+          return report;
+        },
+        async tap(x, y) {
+          const p = at(x, y);
+          await page.mouse.move(p.x, p.y);
+          await page.mouse.down();
+          await phone.step(2);
+          await page.mouse.up();
+          await phone.step(2);
+        },
+        async drag(x, y, dx) {
+          const p = at(x, y);
+          await page.mouse.move(p.x, p.y);
+          await page.mouse.down();
+          await phone.step(2);
+          await page.mouse.move(p.x + dx * scale, p.y);
+          await phone.step(2);
+          await page.mouse.up();
+          await phone.step(1);
+        },
+        screenshot: async (name) => {
+          await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+        },
+      };
+      return phone;
+    },
+  };
+}

@@ -1,0 +1,162 @@
+// A mini-game runtime in a dedicated worker: the package's game.js runs here with the fake host as its
+// only way out. The page (page.ts) hands over the screen canvas and the touches and steps the clock.
+import type { FakeHost } from "../fakes/host/FakeHost";
+import { createQgRuntime } from "../fakes/qg/runtime";
+import { createWxRuntime } from "../fakes/wx/runtime";
+import { SteppedClock, seededRandom } from "./clock";
+import { HostWork } from "./hostWork";
+import type { HostTouch, OfferedRuntime, TouchPhase } from "./members";
+import type { RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
+import { becomeRuntime, leftOver } from "./scope";
+
+const scope = globalThis;
+const send: (message: unknown) => void = scope.postMessage.bind(scope);
+const listen = scope.addEventListener.bind(scope);
+
+const logs: string[] = [];
+const errors: string[] = [];
+for (const level of ["log", "info", "warn", "error"] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    logs.push(
+      `${level}: ${args.map((a) => (a instanceof Error ? a.message : typeof a === "string" ? a : JSON.stringify(a))).join(" ")}`,
+    );
+    write(...args);
+  };
+}
+listen("error", (e) => errors.push(String((e as ErrorEvent).message)));
+listen("unhandledrejection", (e) =>
+  errors.push(`unhandled rejection: ${String((e as PromiseRejectionEvent).reason)}`),
+);
+
+interface Running {
+  host: FakeHost;
+  runtime: OfferedRuntime;
+  storage: () => Record<string, unknown>;
+  openData: () => unknown[];
+  idle: () => Promise<void>;
+  fireShow: () => void;
+  fireHide: () => void;
+}
+
+const clock = new SteppedClock();
+const work = new HostWork();
+let running: Running | null = null;
+let frames = 0;
+/** What the game could still reach of the browser when it started. */
+let reachable: string[] = [];
+
+function start(options: StartOptions): void {
+  const { screen, packageUrl, webgl2 } = options;
+  const view = { windowWidth: screen.width, windowHeight: screen.height, pixelRatio: options.pixelRatio };
+  const common = { screen, packageUrl, files: new Set(options.files), clock, work, webgl2 };
+  if (options.kind === "wx") {
+    const wx = createWxRuntime({
+      ...common,
+      systemInfo: { ...view, screenWidth: screen.width, screenHeight: screen.height },
+    });
+    for (const [key, value] of Object.entries(options.storage)) wx.storage.set(key, value);
+    wx.install(scope);
+    running = {
+      host: wx.host,
+      runtime: wx.runtime,
+      storage: () => Object.fromEntries(wx.storage),
+      openData: wx.openDataMessages,
+      idle: wx.idle,
+      fireShow: () => wx.fireShow(),
+      fireHide: wx.fireHide,
+    };
+  } else {
+    const qg = createQgRuntime({
+      ...common,
+      systemInfo: { ...view, screenWidth: screen.width, screenHeight: screen.height },
+    });
+    for (const [key, value] of Object.entries(options.storage)) qg.storage.set(key, String(value));
+    qg.install(scope);
+    running = {
+      host: qg.host,
+      runtime: qg.runtime,
+      storage: () => Object.fromEntries(qg.storage),
+      openData: () => [],
+      idle: qg.idle,
+      fireShow: qg.fireShow,
+      fireHide: qg.fireHide,
+    };
+  }
+  becomeRuntime(scope, clock, seededRandom(options.seed));
+  reachable = leftOver(scope);
+}
+
+/** Every host answer due, then the game's continuations: what a frame finds done. */
+async function settle(): Promise<void> {
+  do {
+    await running!.idle();
+    await work.settle();
+  } while (work.pending > 0);
+}
+
+async function step(count: number, frameMs: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await settle();
+    clock.frame(frameMs);
+    frames++;
+  }
+  await settle();
+}
+
+function report(): RuntimeReport {
+  const r = running!;
+  const hosts = [r.host, ...r.runtime.parts];
+  return {
+    frames,
+    now: clock.now,
+    calls: r.host.callNames(),
+    // WeChat reads getStorageSync(key), vivo getStorageSync({ key }).
+    reads: r.host
+      .callsOf("getStorageSync")
+      .map(([k]) => (typeof k === "string" ? k : (k as { key: string }).key)),
+    missing: [...new Set(hosts.flatMap((h) => h.missing))],
+    audio: r.runtime.audio,
+    storage: r.storage(),
+    openData: r.openData(),
+    logs,
+    errors,
+    leftOver: reachable,
+  };
+}
+
+async function run(command: WorkerCommand): Promise<unknown> {
+  switch (command.type) {
+    case "start":
+      start(command.options);
+      // The package's one script, loaded as the runtime loads it: by its path, after the host is there.
+      await import(/* @vite-ignore */ `${command.options.packageUrl}game.js`);
+      await settle();
+      return report();
+    case "step":
+      await step(command.frames, command.frameMs);
+      return report();
+    case "report":
+      return report();
+    case "touch":
+      running!.runtime.touch(command.phase as TouchPhase, command.touch as HostTouch);
+      return null;
+    case "visibility":
+      if (command.hidden) running!.fireHide();
+      else running!.fireShow();
+      return null;
+  }
+}
+
+// Commands run one after another, in the order the page sent them.
+let queue = Promise.resolve();
+scope.onmessage = (e: MessageEvent<{ id: number; command: WorkerCommand }>) => {
+  const { id, command } = e.data;
+  queue = queue.then(() =>
+    run(command).then(
+      (result) => send({ id, result }),
+      (error) =>
+        send({ id, error: error instanceof Error ? `${error.message}\n${error.stack}` : String(error) }),
+    ),
+  );
+};
