@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FakeRewardedVideo } from "../../fakes/wx/sdkHost";
-import { type AdsRun, useAdsRun } from "./adsRun";
+import { type AdsRun, callEverySdkWidgetOperation, useAdsRun } from "./adsRun";
 
 const { start, gameServer, lines } = useAdsRun();
 
@@ -390,17 +390,7 @@ describe("off WeChat", () => {
       manager.showWxLiteGameVideoAd(o.success, o.fail);
       manager.updateMartoReport(1);
       manager.updateMartoOpenid();
-      manager.showFreloFavoNode(screen);
-      manager.hideFreloFavoNode();
-      manager.showFreloMoreGame(screen);
-      manager.adjustFreloMoreGame(screen, 0);
-      manager.hideFreloMoreGame();
-      manager.showDrawer(() => {});
-      manager.hideDrawer();
-      manager.initGameBox(screen);
-      manager.showGameBox(() => {});
-      manager.hideGameBox();
-      manager.showMartoShequ();
+      callEverySdkWidgetOperation(manager, screen);
       manager.createDunmoFloatAd(screen, 0, 0);
       run.clock.frames(200);
     }).not.toThrow();

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../src/engine/display/Node";
 import { offerShareHost } from "../../fakes/wx/shareHost";
-import { type AdsRun, useAdsRun } from "./adsRun";
+import { type AdsRun, callEverySdkWidgetOperation, useAdsRun } from "./adsRun";
 import { WX_BLOCK } from "./harness";
 
 const { start, servers, lines } = useAdsRun();
@@ -20,15 +19,32 @@ async function started(options: Parameters<typeof start>[0] = {}) {
 
 type Started = Awaited<ReturnType<typeof started>>;
 
-describe("the hot-games strip and the more-games icon", () => {
-  it("the strip is attached once at the design width and shown; hidden, it is detached and can come again", async () => {
+describe("the hot-games strip, the more-games icon and the game box", () => {
+  it.each([
+    ["the strip, shown", "showFreloFavoNode", "getFavoNode", "FreloGameFavoNode", true],
+    ["the icon, shown", "showFreloMoreGame", "getMoreNode", "FreloGameGetMore", true],
+    ["the game box, hidden", "initGameBox", "GetGameBoxNode", "FreloGameBox", false],
+  ] as const)(
+    "%s, is attached once however often it is asked for",
+    async (_n, attach, node, handle, visible) => {
+      const { manager, screen, VedadODU } = await started();
+      manager[attach](screen);
+      manager[attach](screen);
+      const widget = VedadODU[node]();
+      expect([screen.numChildren, widget.parent, widget.visible, manager[handle]]).toEqual([
+        1,
+        screen,
+        visible,
+        widget,
+      ]);
+    },
+  );
+
+  it("the strip spans the design width; hidden, it is detached and can come again", async () => {
     const { manager, screen, VedadODU } = await started();
     const strip = VedadODU.getFavoNode();
     manager.showFreloFavoNode(screen);
-    manager.showFreloFavoNode(screen);
-    expect([screen.numChildren, strip.parent, strip.visible]).toEqual([1, screen, true]);
-    expect(manager.FreloGameFavoNode).toBe(strip);
-    expect(strip.getChildAt(0).width).toBe(750);
+    expect(strip.getChildAt(0)?.width).toBe(750);
 
     manager.adjustFreloFavoNode(300);
     manager.hideFreloFavoNode();
@@ -37,12 +53,10 @@ describe("the hot-games strip and the more-games icon", () => {
     expect([strip.parent, strip.visible]).toEqual([screen, true]);
   });
 
-  it("the icon is attached once and stands where a placeholder at (300, 500) with factorY 20 puts it: (228, 448)", async () => {
+  it("the icon stands where a placeholder at (300, 500) with factorY 20 puts it: (228, 448)", async () => {
     const { run, manager, screen, VedadODU } = await started();
     const icon = VedadODU.getMoreNode();
     manager.showFreloMoreGame(screen);
-    manager.showFreloMoreGame(screen);
-    expect([screen.numChildren, icon.parent, icon.visible]).toEqual([1, screen, true]);
 
     const { Node } = await import("../../../src/engine/display/Node");
     const placeholder = screen.addChild(new Node()).pos(300, 500);
@@ -59,61 +73,72 @@ describe("the hot-games strip and the more-games icon", () => {
     expect(run.fake.host.callsOf("navigateToMiniProgram")).toEqual([]);
   });
 
-  const detached = (s: Started, node: Node) =>
-    expect([node.parent, s.manager.FreloGameFavoNode, s.manager.FreloGameGetMore]).toEqual([
-      null,
-      null,
-      null,
-    ]);
-  const failures: [string, string, (s: Started) => void, string, (s: Started) => void][] = [
-    [
-      "strip: take",
-      "getFavoNode",
-      (s) => s.manager.showFreloFavoNode(s.screen),
-      "vedadODU又出错了 >>showFreloFavoNode=1",
-      (s) => expect(s.VedadODU.showFavoNode).toHaveBeenCalledOnce(),
-    ],
-    [
-      "strip: show",
-      "showFavoNode",
-      (s) => s.manager.showFreloFavoNode(s.screen),
-      "vedadODU又出错了 >>showFreloFavoNode=2",
-      (s) => expect(s.VedadODU.getFavoNode().parent).toBe(s.screen),
-    ],
-    [
-      "strip: hide",
-      "hideFavoNode",
-      (s) => {
-        s.manager.showFreloFavoNode(s.screen);
-        s.manager.hideFreloFavoNode();
-      },
-      "更新的vedadODU的hideFreloFavoNode又崩溃了=1",
-      (s) => detached(s, s.VedadODU.getFavoNode()),
-    ],
-    [
-      "icon: take",
-      "getMoreNode",
-      (s) => s.manager.showFreloMoreGame(s.screen),
-      "vedadODU又出错了 >>showFreloMoreGame=1",
-      (s) => expect(s.VedadODU.ShowMore).toHaveBeenCalledOnce(),
-    ],
-    [
-      "icon: show",
-      "ShowMore",
-      (s) => s.manager.showFreloMoreGame(s.screen),
-      "vedadODU又出错了 >>showFreloMoreGame=2",
-      (s) => expect(s.VedadODU.getMoreNode().parent).toBe(s.screen),
-    ],
-    [
-      "icon: hide",
-      "HideMore",
-      (s) => {
-        s.manager.showFreloMoreGame(s.screen);
-        s.manager.hideFreloMoreGame();
-      },
-      "vedadODU的FreloMore又崩溃了=1",
-      (s) => detached(s, s.VedadODU.getMoreNode()),
-    ],
+  type Row = [string, keyof Sdk, (s: Started) => void, string, (s: Started) => void];
+  type Sdk = Started["VedadODU"];
+  type WidgetOps = "showFreloFavoNode" | "showFreloMoreGame" | "hideFreloFavoNode" | "hideFreloMoreGame";
+
+  /** A widget's take (its show step still runs), show (it is attached all the same) and hide (it is detached all the same). */
+  function widgetFailures(
+    name: string,
+    [show, hide]: [WidgetOps, WidgetOps],
+    [take, showStep, hideStep]: ["getFavoNode" | "getMoreNode", "showFavoNode" | "ShowMore", keyof Sdk],
+    [takeLine, showLine, hideLine]: string[],
+  ): Row[] {
+    const node = (s: Started) => s.VedadODU[take]();
+    return [
+      [
+        `${name}: take`,
+        take,
+        (s) => s.manager[show](s.screen),
+        takeLine,
+        (s) => expect(s.VedadODU[showStep]).toHaveBeenCalledOnce(),
+      ],
+      [
+        `${name}: show`,
+        showStep,
+        (s) => s.manager[show](s.screen),
+        showLine,
+        (s) => expect(node(s).parent).toBe(s.screen),
+      ],
+      [
+        `${name}: hide`,
+        hideStep,
+        (s) => {
+          s.manager[show](s.screen);
+          s.manager[hide](s.screen);
+        },
+        hideLine,
+        (s) =>
+          expect([node(s).parent, s.manager.FreloGameFavoNode, s.manager.FreloGameGetMore]).toEqual([
+            null,
+            null,
+            null,
+          ]),
+      ],
+    ];
+  }
+
+  const failures: Row[] = [
+    ...widgetFailures(
+      "strip",
+      ["showFreloFavoNode", "hideFreloFavoNode"],
+      ["getFavoNode", "showFavoNode", "hideFavoNode"],
+      [
+        "vedadODU又出错了 >>showFreloFavoNode=1",
+        "vedadODU又出错了 >>showFreloFavoNode=2",
+        "更新的vedadODU的hideFreloFavoNode又崩溃了=1",
+      ],
+    ),
+    ...widgetFailures(
+      "icon",
+      ["showFreloMoreGame", "hideFreloMoreGame"],
+      ["getMoreNode", "ShowMore", "HideMore"],
+      [
+        "vedadODU又出错了 >>showFreloMoreGame=1",
+        "vedadODU又出错了 >>showFreloMoreGame=2",
+        "vedadODU的FreloMore又崩溃了=1",
+      ],
+    ),
     [
       "icon: place",
       "getMoreNode",
@@ -172,12 +197,10 @@ describe("the drawer", () => {
 });
 
 describe("the game box", () => {
-  it("attached, it waits hidden; shown, it is seen in its parent; hidden, it is detached and the callback runs", async () => {
+  it("attached, it is seen in its parent once shown; hidden, it is detached and the callback runs", async () => {
     const { manager, screen, VedadODU } = await started();
     const box = VedadODU.GetGameBoxNode();
     manager.initGameBox(screen);
-    manager.initGameBox(screen);
-    expect([screen.numChildren, box.parent, box.visible]).toEqual([1, screen, false]);
     const closed = vi.fn();
     manager.showGameBox(closed);
     expect(box.visible).toBe(true);
@@ -231,17 +254,7 @@ it("while the SDK is not in use, no widget, drawer, box or jump operation reache
     .map((name) => vi.spyOn(VedadODU as unknown as Record<string, () => unknown>, name));
   const banner = run.banners.latest!;
   banner.fireLoad();
-  manager.showFreloFavoNode(screen);
-  manager.hideFreloFavoNode();
-  manager.showFreloMoreGame(screen);
-  manager.adjustFreloMoreGame(screen, 10);
-  manager.hideFreloMoreGame();
-  manager.showDrawer(() => {});
-  manager.hideDrawer();
-  manager.initGameBox(screen);
-  manager.showGameBox(() => {});
-  manager.hideGameBox();
-  manager.showMartoShequ();
+  callEverySdkWidgetOperation(manager, screen);
   expect(sdkCalls.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
   expect([screen.numChildren, screen.visible]).toEqual([0, true]);
   expect(run.fake.host.callsOf("navigateToMiniProgram")).toEqual([]);

@@ -40,12 +40,21 @@ export function showFavoStrip(manager: AdManager, parent: Node): void {
   step("vedadODU又出错了 >>showFreloFavoNode=2", () => VedadODU.showFavoNode());
 }
 
-export function hideFavoStrip(manager: AdManager): void {
-  const node = manager.FreloGameFavoNode;
+type HeldWidget = "FreloGameFavoNode" | "FreloGameGetMore";
+
+/** Runs the steps that hide a held widget (each logged apart when it throws), then forgets its node. */
+function release(manager: AdManager, held: HeldWidget, steps: [string, (node: Node) => void][]): void {
+  const node = manager[held];
   if (!martoInUse() || !node) return;
-  step("更新的vedadODU的hideFreloFavoNode又崩溃了=2", () => node.removeSelf());
-  step("更新的vedadODU的hideFreloFavoNode又崩溃了=1", () => VedadODU.hideFavoNode());
-  manager.FreloGameFavoNode = null;
+  for (const [failLine, run] of steps) step(failLine, () => run(node));
+  manager[held] = null;
+}
+
+export function hideFavoStrip(manager: AdManager): void {
+  release(manager, "FreloGameFavoNode", [
+    ["更新的vedadODU的hideFreloFavoNode又崩溃了=2", (node) => node.removeSelf()],
+    ["更新的vedadODU的hideFreloFavoNode又崩溃了=1", () => VedadODU.hideFavoNode()],
+  ]);
 }
 
 /** Attaches the SDK's more-games icon to parent and shows it; once until hidden. */
@@ -69,11 +78,10 @@ export function placeMoreIcon(spr: Node | null, factorY: number): void {
 }
 
 export function hideMoreIcon(manager: AdManager): void {
-  const node = manager.FreloGameGetMore;
-  if (!martoInUse() || !node) return;
-  step("vedadODU的FreloMore又崩溃了=1", () => VedadODU.HideMore());
-  step("vedadODU的FreloMore又崩溃了=2", () => node.removeSelf());
-  manager.FreloGameGetMore = null;
+  release(manager, "FreloGameGetMore", [
+    ["vedadODU的FreloMore又崩溃了=1", () => VedadODU.HideMore()],
+    ["vedadODU的FreloMore又崩溃了=2", (node) => node.removeSelf()],
+  ]);
 }
 
 /**
