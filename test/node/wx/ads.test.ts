@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FakeRewardedVideo } from "../../fakes/wx/sdkHost";
-import { type AdsRun, useAdsRun } from "./adsRun";
+import { type AdsRun, callEverySdkWidgetOperation, useAdsRun } from "./adsRun";
 
 const { start, gameServer, lines } = useAdsRun();
 
@@ -98,6 +98,47 @@ describe("banner", () => {
     run.banners.latest!.fireLoad();
     manager.showWxLiteGameBannerAd(1114);
     expect(run.banners.latest!.host.callsOf("show")).toHaveLength(1);
+  });
+
+  it("destroyed, it is made again 1000 ms later, the retries from 500 ms; a wait of an earlier error is replaced", async () => {
+    const { run, manager } = await ads();
+    manager.initWxLiteBanner();
+    // Three errors: the next wait would be 4000 ms.
+    for (const wait of [500, 1000, 2000]) {
+      run.banners.latest!.fireError({ errCode: 1004 });
+      run.clock.advance(wait, 100);
+    }
+    const banner = run.banners.latest!;
+    banner.fireLoad();
+    manager.destroyWxLiteGameBannerAd();
+    expect([banner.destroyed, manager._bannerAd, manager._bannerReady]).toEqual([true, null, false]);
+    manager.showWxLiteGameBannerAd(1114);
+    banner.fireError({ errCode: 1004 });
+    expect(banner.host.callsOf("show")).toEqual([]);
+
+    run.clock.advance(900, 100);
+    expect(run.banners.banners).toHaveLength(4);
+    run.clock.advance(100, 100);
+    expect(run.banners.banners).toHaveLength(5);
+    run.clock.advance(5000, 100);
+    expect(run.banners.banners).toHaveLength(5);
+    run.banners.latest!.fireError({ errCode: 1004 });
+    run.clock.advance(500, 100);
+    expect(run.banners.banners).toHaveLength(6);
+  });
+
+  it("a destroy that throws is logged, and the banner stays with no new one", async () => {
+    const { run, manager } = await ads();
+    manager.initWxLiteBanner();
+    const banner = run.banners.latest!;
+    banner.fireLoad();
+    banner.host.throwOn("destroy", new Error("gone wrong"));
+    manager.destroyWxLiteGameBannerAd();
+    expect(lines()).toContain("error: position: destroyWxLiteGameBannerAd >>gone wrong");
+    run.clock.advance(5000, 100);
+    expect(run.banners.banners).toHaveLength(1);
+    manager.showWxLiteGameBannerAd(1114);
+    expect(banner.host.callsOf("show")).toHaveLength(1);
   });
 
   it("a creation that throws tries again 500 ms later without a log line; a throw while shown is logged", async () => {
@@ -336,15 +377,22 @@ describe("rewarded video", () => {
 
 describe("off WeChat", () => {
   it("every ads call is harmless without the host", async () => {
-    const { manager } = await ads();
+    const { run, manager } = await ads();
+    const { Node } = await import("../../../src/engine/display/Node");
+    const screen = new Node();
     delete (globalThis as { wx?: unknown }).wx;
     const o = outcome();
     expect(() => {
       manager.initAdManager();
       manager.showWxLiteGameBannerAd(1114);
       manager.hideWxLiteGameBannerAd();
+      manager.destroyWxLiteGameBannerAd();
       manager.showWxLiteGameVideoAd(o.success, o.fail);
       manager.updateMartoReport(1);
+      manager.updateMartoOpenid();
+      callEverySdkWidgetOperation(manager, screen);
+      manager.createDunmoFloatAd(screen, 0, 0);
+      run.clock.frames(200);
     }).not.toThrow();
     expect([o.results, manager.getVideoStatus()]).toEqual([["failed"], 1003]);
   });

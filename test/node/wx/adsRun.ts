@@ -1,5 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach } from "vitest";
+import type { AdManager } from "../../../src/DunmoAPI/Lite/wxGame/AdManager";
+import type { Node } from "../../../src/engine/display/Node";
 import type { SdkServers } from "../../fakes/sdkServers";
 import { addCloudStorage, type FriendRecords } from "../../fakes/wx/cloudStorage";
 import type { FakeWxOptions } from "../../fakes/wx/fakeWx";
@@ -66,6 +68,21 @@ export function useAdsRun() {
   }
 
   return { ...wxRun, servers, start };
+}
+
+/** Every operation of the ads manager on the SDK's widgets, drawer, game box and community, in one go. */
+export function callEverySdkWidgetOperation(manager: AdManager, screen: Node): void {
+  manager.showFreloFavoNode(screen);
+  manager.hideFreloFavoNode();
+  manager.showFreloMoreGame(screen);
+  manager.adjustFreloMoreGame(screen, 10);
+  manager.hideFreloMoreGame();
+  manager.showDrawer(() => {});
+  manager.hideDrawer();
+  manager.initGameBox(screen);
+  manager.showGameBox(() => {});
+  manager.hideGameBox();
+  manager.showMartoShequ();
 }
 
 export type AdsRun = Awaited<ReturnType<ReturnType<typeof useAdsRun>["start"]>>;

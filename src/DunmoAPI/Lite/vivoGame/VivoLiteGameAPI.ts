@@ -28,6 +28,9 @@ export class Param {
   static labelAdjustY = 10;
   static appInfo = { packageName: "", CpID: "", AppID: "" };
   static advertiseInfo = { bannerAd: "", interstitialAd: "" };
+  /** The player and the session token: held for the host's account services, which this game does not use. */
+  static userInfo = { openid: "", id: "", unionid: "", nickname: "", avatar: "" };
+  static temp = { token: "" };
 }
 
 /** Starts the channel; waits for no host answer. */

@@ -1,15 +1,31 @@
+import type { Node } from "../../../engine/display/Node";
 import { timer } from "../../../engine/timer";
+import type { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { guard } from "../../guard";
 import { wxHost } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
 import { errorText, tryShow } from "../hostCalls";
-import { notBuilt } from "../notBuilt";
+import { sendAnalyticsEvent } from "./analytics";
 import { bannerStyle, bannerTop } from "./bannerGeometry";
 import { saveRewardData } from "./dayCounters";
+import { armFloatAd, createFloatAd, openAdvertised } from "./floatAd";
 import { ENDPOINTS, postJson, takeShareStatReply, videoWatchedRequest } from "./gameServer";
 import { hostWx } from "./host";
+import {
+  attachGameBox,
+  closeDrawer,
+  hideBox,
+  hideFavoStrip,
+  hideMoreIcon,
+  openCommunity,
+  openDrawer,
+  placeMoreIcon,
+  showBox,
+  showFavoStrip,
+  showMoreIcon,
+} from "./martoWidgets";
 import { martoReport, startMarto } from "./martoWiring";
 import { Param } from "./WxParam";
 import { replySummary } from "./wxHttp";
@@ -28,6 +44,9 @@ const VIDEO_RECREATE_MS = 500;
 /** The banner's retry waits lag x 500 ms, the lag doubling; 64 caps the wait at 32 s. */
 const BANNER_RETRY_MS = 500;
 const BANNER_MAX_LAG = 64;
+const BANNER_REMAKE_MS = 1000;
+/** The openid wait looks again after 60, 120, 240 ... frames. */
+const OPENID_FIRST_WAIT_FRAMES = 60;
 /** The reason an early-closed video gives its failure callback. */
 export const CLOSED_EARLY = "sbweixin";
 
@@ -44,8 +63,9 @@ function answer(callback: ((...args: any[]) => void) | undefined, ...args: unkno
 }
 
 /**
- * The one banner and the one rewarded video of the game, and the start of the promotion SDK. Every
- * host call is guarded: nothing here throws to the facade.
+ * The one banner and the one rewarded video of the game, the start of the promotion SDK with the
+ * handles of its widgets, and the maker's float-ad button. Every host and SDK call is guarded: nothing
+ * here throws to the facade.
  */
 export class AdManager {
   static readonly Default = new AdManager();
@@ -59,6 +79,13 @@ export class AdManager {
   /** The host's screen in points, taken at each banner creation. */
   adScreenWidth: number | undefined;
   adScreenHeight: number | undefined;
+  /** Cleared by the first openid wait; set once the openid report has gone. */
+  updateMartoOpenidSwitch = true;
+  updateMartoOpenidAlready = false;
+  /** The SDK widgets' nodes while a screen holds them. */
+  FreloGameFavoNode: Node | null = null;
+  FreloGameGetMore: Node | null = null;
+  FreloGameBox: Node | null = null;
 
   /** Starts the SDK (which wraps the host's video creation first), then the banner, then the video. */
   initAdManager(): void {
@@ -137,6 +164,21 @@ export class AdManager {
   hideWxLiteGameBannerAd(): void {
     const banner = this._bannerAd;
     if (banner) guard("wx banner hide", () => banner.hide(), undefined);
+  }
+
+  /** Destroys the banner and makes a new one 1000 ms later, its retries starting again from 500 ms. */
+  destroyWxLiteGameBannerAd(): void {
+    const banner = this._bannerAd;
+    if (!banner) return;
+    try {
+      banner.destroy();
+      this._bannerAd = null;
+      this._bannerReady = false;
+      // Replaces a retry that an error scheduled: one creation chain at a time.
+      timer.once(BANNER_REMAKE_MS, this, this.initWxLiteBanner, [1]);
+    } catch (e) {
+      Log.log(`error: position: destroyWxLiteGameBannerAd >>${errorText(e)}`);
+    }
   }
 
   // ---- rewarded video ----
@@ -265,19 +307,84 @@ export class AdManager {
     martoReport(type, param);
   }
 
-  showDrawer(): void {
-    notBuilt("AdManager.showDrawer");
+  /** Reports the openid to the SDK once it is known; only the first call of a run starts the wait. */
+  updateMartoOpenid(): void {
+    if (!this.updateMartoOpenidSwitch) return;
+    this.updateMartoOpenidSwitch = false;
+    this._updateMartoOpenid(OPENID_FIRST_WAIT_FRAMES);
   }
 
-  showFreloMoreGame(): void {
-    notBuilt("AdManager.showFreloMoreGame");
+  /** Looks for the openid now, then lag frames later with the lag doubled, until it is there. */
+  _updateMartoOpenid(lag = OPENID_FIRST_WAIT_FRAMES): void {
+    if (this.updateMartoOpenidAlready) return;
+    const openid = Param.openid;
+    if (openid === "") {
+      timer.frameOnce(lag, this, this._updateMartoOpenid, [lag * 2]);
+      return;
+    }
+    this.updateMartoOpenidAlready = true;
+    this.updateMartoReport(3, openid);
+    if (Param.registerSwitch) sendAnalyticsEvent("开始游戏", { 进入游戏: 2 });
   }
 
-  adjustFreloMoreGame(): void {
-    notBuilt("AdManager.adjustFreloMoreGame");
+  showFreloFavoNode(parent: Node): void {
+    showFavoStrip(this, parent);
+  }
+
+  hideFreloFavoNode(): void {
+    hideFavoStrip(this);
+  }
+
+  /** The strip keeps its place: nothing to adjust. */
+  adjustFreloFavoNode(_top: number): void {}
+
+  showFreloMoreGame(parent: Node): void {
+    showMoreIcon(this, parent);
+  }
+
+  adjustFreloMoreGame(spr: Node | null = null, factorY = 0): void {
+    placeMoreIcon(spr, factorY);
   }
 
   hideFreloMoreGame(): void {
-    notBuilt("AdManager.hideFreloMoreGame");
+    hideMoreIcon(this);
+  }
+
+  showDrawer(closeCallback: Callback | null = null): void {
+    openDrawer(this, closeCallback);
+  }
+
+  hideDrawer(): void {
+    closeDrawer();
+  }
+
+  initGameBox(parent: Node): void {
+    attachGameBox(this, parent);
+  }
+
+  showGameBox(closeCallback?: Callback): void {
+    showBox(this, closeCallback);
+  }
+
+  hideGameBox(): void {
+    hideBox(this);
+  }
+
+  showMartoShequ(): void {
+    openCommunity();
+  }
+
+  // ---- the maker's float-ad button ----
+
+  createDunmoFloatAd(parent: Node | null | undefined, x: number, y: number): Image | null {
+    return createFloatAd(parent, x, y);
+  }
+
+  setBtnMonitor(btn: Image | null | undefined): void {
+    armFloatAd(btn);
+  }
+
+  jumpToOtherProgram(): void {
+    openAdvertised();
   }
 }

@@ -10,7 +10,7 @@ import { Param } from "./WxParam";
 export const MARTO_THEME = "unpack/marto.png";
 
 /** The SDK is in use (it always is on WeChat). */
-function martoInUse(): boolean {
+export function martoInUse(): boolean {
   return Param.appInfo.customADType === 1;
 }
 
