@@ -20,6 +20,10 @@ export class OverView extends OverViewUI {
     this.centerX = 0;
     this.centerY = 0;
     DunmoAPI.showSmallRankList(this.small);
+    // The friends' list exists on WeChat only: its panel shows there.
+    this.getChildByName("rankBg")!.visible =
+      DunmoAPI.Param.platType === DunmoAPI.platType.Lite &&
+      DunmoAPI.Param.channelType === DunmoAPI.liteType.WxGame;
     const oppo =
       DunmoAPI.Param.platType === DunmoAPI.platType.Lite &&
       DunmoAPI.Param.channelType === DunmoAPI.liteType.OppoGame;

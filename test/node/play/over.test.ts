@@ -85,6 +85,17 @@ describe("the game-over screen", () => {
     expect(order).toEqual(["close", "build"]);
   });
 
+  it.each([
+    ["WeChat shows", DunmoAPI.platType.Lite, DunmoAPI.liteType.WxGame, true],
+    ["vivo keeps hidden", DunmoAPI.platType.Lite, DunmoAPI.liteType.VivoGame, false],
+    ["the native shell keeps hidden", DunmoAPI.platType.Native, 0, false],
+  ])("%s the rank panel with the small list in it", (_name, plat, channel, shown) => {
+    DunmoAPI.Param.platType = plat;
+    DunmoAPI.Param.channelType = channel;
+    const screen = over(1);
+    expect([screen.small.parent!.name, screen.small.parent!.visible]).toEqual(["rankBg", shown]);
+  });
+
   it("the sound toggle turns both volumes off and on", () => {
     const audio = GameAudioManager.Default;
     const screen = over(1);
