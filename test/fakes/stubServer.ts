@@ -22,6 +22,8 @@ export interface StubRequest {
 
 /** Every answer may be read by a page of any origin (the browser tests' page is not the stub's). */
 const CORS = { "Access-Control-Allow-Origin": "*" };
+/** A page's question whether it may send a request with its headers and method: yes, to everything. */
+const PREFLIGHT = { ...CORS, "Access-Control-Allow-Methods": "*", "Access-Control-Allow-Headers": "*" };
 
 /**
  * A real HTTP server on 127.0.0.1: set routes by path, or a sequence of replies for a path (each request
@@ -85,6 +87,12 @@ export class StubServer {
 
   start(): Promise<void> {
     this.server = createServer((req, res) => {
+      // A browser's preflight is no request of the client's: answered, not recorded.
+      if (req.method === "OPTIONS" && req.headers["access-control-request-method"]) {
+        res.writeHead(204, PREFLIGHT);
+        res.end();
+        return;
+      }
       let body = "";
       req.on("data", (chunk) => {
         body += chunk;

@@ -2,11 +2,19 @@ import { spawnSync } from "node:child_process";
 import { createReadStream, mkdirSync, readdirSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, relative, resolve } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { afterAll, beforeAll } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
-import type { RuntimeKind, RuntimeReport } from "./protocol";
+import { GAME_SERVER_URL } from "../../src/DunmoAPI/Lite/wxGame/serverSettings";
+import { SdkSettings } from "../../src/DunmoAPI/Lite/wxGame/vedadODU/settings";
+import { SdkServers } from "../fakes/sdkServers";
+import type { StubServer } from "../fakes/stubServer";
+import type { FriendRecords } from "../fakes/wx/cloudStorage";
+import { StubGameServer } from "../fakes/wx/stubGameServer";
+import type { AdAction, RuntimeKind, RuntimeReport } from "./protocol";
+import { type Routes, splitAddress } from "./routes";
 
 export const SCREENSHOTS = "test/screenshots";
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -80,6 +88,39 @@ function servePackages(folders: Map<string, string>): Plugin {
   };
 }
 
+const originOf = (url: string) => splitAddress(url)[0];
+const stubOrigin = (server: StubServer) => server.url.replace(/\/$/, "");
+
+/** The production servers built into the release packages, each answered by its stub on 127.0.0.1. */
+function productionRoutes(gameServer: StubGameServer, sdk: SdkServers): Routes {
+  const { adServer, statsServer, staticServer } = SdkSettings.current;
+  return {
+    [originOf(GAME_SERVER_URL)]: stubOrigin(gameServer.server),
+    [originOf(adServer)]: stubOrigin(sdk.ad),
+    [originOf(statsServer)]: stubOrigin(sdk.stats),
+    [originOf(staticServer)]: stubOrigin(sdk.files),
+  };
+}
+
+/** An address on the SDK's production static server, for what its configuration names. */
+const sdkStaticUrl = (path: string) => `${SdkSettings.current.staticServer}${path}`;
+
+/** The SDK's configuration: one game to promote (its icon on the SDK's static server), enough to start it. */
+function sdkConfigured(sdk: SdkServers): void {
+  sdk.png(144, 144, "/promo/icon.png");
+  const icon = [
+    "wxPromo01",
+    "wxPromoT01",
+    "pages/index/index",
+    "",
+    sdkStaticUrl("/promo/icon.png"),
+    "Promo",
+    "",
+    "",
+  ];
+  sdk.answerConfig({ json: { data: { icons: [icon] } } });
+}
+
 export interface Phone {
   page: Page;
   /** Starts (or, after a run, reloads) the package. */
@@ -87,14 +128,22 @@ export interface Phone {
   reload(): Promise<RuntimeReport>;
   /** Runs frames of frameMs each (30 per second unless told). */
   step(frames: number, frameMs?: number): Promise<RuntimeReport>;
-  /** Steps until test holds, at most maxFrames; the report that held. */
-  stepUntil(test: (r: RuntimeReport) => boolean, what: string, maxFrames?: number): Promise<RuntimeReport>;
+  /** Steps until test holds (checked every 10 frames), at most maxFrames; the report that held. */
+  stepUntil(
+    test: (r: RuntimeReport) => boolean | Promise<boolean>,
+    what: string,
+    maxFrames?: number,
+  ): Promise<RuntimeReport>;
   report(): Promise<RuntimeReport>;
   /** A press and release at a design point (750 wide, the stage centred vertically). */
   tap(x: number, y: number): Promise<void>;
   /** Presses at a design point, drags dx design units sideways in one move, and lets go. */
   drag(x: number, y: number, dx: number): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /** The host or the player does something to an ad. */
+  ad(action: AdAction): Promise<RuntimeReport>;
+  /** The colour on the page at a design point, as red, green, blue (0..255). */
+  pixel(x: number, y: number): Promise<[number, number, number]>;
 }
 
 const FRAME_MS = 1000 / 30;
@@ -105,17 +154,25 @@ type PageRuntime = {
   reload(): Promise<RuntimeReport>;
   step(frames: number, frameMs: number): Promise<RuntimeReport>;
   report(): Promise<RuntimeReport>;
+  ad(action: AdAction): Promise<RuntimeReport>;
 };
 
 /**
  * The runtime page served by a vite server (with the packages beside it) and Chromium around one test
- * file: `open` puts a package on a phone-sized page.
+ * file, with the stub servers that answer for the packages' production servers: `open` puts a package
+ * on a phone-sized page. The stubs are set back to their fixtures (and `prepare`'s) at every `open`.
  */
-export function useRuntime(channels: readonly PackageChannel[]) {
+export function useRuntime(
+  channels: readonly PackageChannel[],
+  prepare: (sdk: SdkServers) => void = sdkConfigured,
+) {
   let server: ViteDevServer | undefined;
   let browser: Browser | undefined;
   const folders = new Map<string, string>();
+  const gameServer = new StubGameServer();
+  const sdkServers = new SdkServers();
   beforeAll(async () => {
+    await Promise.all([gameServer.start(), sdkServers.start()]);
     for (const channel of channels) folders.set(channel, buildPackage(channel));
     server = await createServer({
       configFile: false,
@@ -139,15 +196,27 @@ export function useRuntime(channels: readonly PackageChannel[]) {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    await Promise.all([gameServer.stop(), sdkServers.stop()]);
   });
 
   return {
+    gameServer,
+    sdkServers,
     folder: (channel: PackageChannel) => folders.get(channel)!,
     async open(
       channel: PackageChannel,
-      options: { width?: number; height?: number; seed?: number; webgl2?: boolean } = {},
+      options: {
+        width?: number;
+        height?: number;
+        seed?: number;
+        webgl2?: boolean;
+        friends?: FriendRecords[];
+      } = {},
     ): Promise<Phone> {
-      const { width = 375, height = 667, seed = 1, webgl2 = true } = options;
+      const { width = 375, height = 667, seed = 1, webgl2 = true, friends = [] } = options;
+      gameServer.reset();
+      sdkServers.clear();
+      prepare(sdkServers);
       const page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
       const base = server!.resolvedUrls!.local[0];
       const query = new URLSearchParams({
@@ -157,6 +226,8 @@ export function useRuntime(channels: readonly PackageChannel[]) {
         h: String(height),
         seed: String(seed),
         webgl2: webgl2 ? "1" : "0",
+        routes: JSON.stringify(productionRoutes(gameServer, sdkServers)),
+        friends: JSON.stringify(friends),
       });
       await page.goto(`${base}index.html?${query}`);
       await page.waitForFunction(() => "runtime" in globalThis);
@@ -177,7 +248,7 @@ export function useRuntime(channels: readonly PackageChannel[]) {
           ),
         async stepUntil(test, what, maxFrames = 900) {
           let report = await phone.report();
-          for (let n = 0; !test(report); n += 10) {
+          for (let n = 0; !(await test(report)); n += 10) {
             if (n >= maxFrames) throw new Error(`no ${what} within ${maxFrames} frames`);
             report = await phone.step(10);
           }
@@ -203,6 +274,19 @@ export function useRuntime(channels: readonly PackageChannel[]) {
         },
         screenshot: async (name) => {
           await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+        },
+        ad: (action) =>
+          page.evaluate((a) => (globalThis as unknown as { runtime: PageRuntime }).runtime.ad(a), action),
+        async pixel(x, y) {
+          const p = at(x, y);
+          const shot = await page.screenshot({
+            clip: { x: Math.floor(p.x), y: Math.floor(p.y), width: 1, height: 1 },
+          });
+          const canvas = createCanvas(1, 1);
+          const g = canvas.getContext("2d");
+          g.drawImage(await loadImage(shot), 0, 0, 1, 1);
+          const [red, green, blue] = g.getImageData(0, 0, 1, 1).data;
+          return [red, green, blue];
         },
       };
       return phone;

@@ -37,6 +37,8 @@ export interface RuntimeOptions {
   userDataPath: string;
   /** False: the device has no WebGL 2. */
   webgl2?: boolean;
+  /** Where an http(s) address really goes (routes.ts). */
+  route: (url: string) => string;
 }
 
 /** A host canvas: no DOM events, no page box. Its members stay writable, as plain objects' are. */
@@ -93,7 +95,7 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
     if (path.startsWith(userDataPath)) throw new Error(`no such file or directory ${path}`);
     const remote = /^https?:\/\//.test(path);
     if (!remote && !inPackage(path)) throw new Error(`no such file or directory ${path}`);
-    const res = await realFetch(remote ? path : packageFile(path));
+    const res = await realFetch(remote ? options.route(path) : packageFile(path));
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
     return res.arrayBuffer();
   }

@@ -1,7 +1,7 @@
 // The phone around the runtime: it gives the worker a page canvas as the host's screen, passes the page's
 // pointer events on as the host's touches, and lets the test start, step and reload the package.
 import type { TouchPhase } from "./members";
-import type { RuntimeKind, RuntimeReport, WorkerCommand } from "./protocol";
+import type { AdAction, AdState, RuntimeKind, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
 
 const query = new URLSearchParams(location.search);
 const kind = (query.get("kind") ?? "wx") as RuntimeKind;
@@ -11,6 +11,8 @@ const height = Number(query.get("h") ?? 667);
 const seed = Number(query.get("seed") ?? 1);
 const webgl2 = query.get("webgl2") !== "0";
 const pixelRatio = Number(query.get("ratio") ?? 1);
+const routes = JSON.parse(query.get("routes") ?? "{}");
+const friends = JSON.parse(query.get("friends") ?? "[]");
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -44,8 +46,36 @@ function forwardTouches(canvas: HTMLCanvasElement): void {
   canvas.addEventListener("pointercancel", pass("cancel"));
 }
 
+/** The host's ads over the game, as a phone shows them: a banner where its style puts it, else along the bottom. */
+function drawAds(ads: AdState[]): void {
+  ads.forEach((ad, i) => {
+    const id = `host-ad-${i}`;
+    let box = document.getElementById(id);
+    if (!ad.onScreen) {
+      box?.remove();
+      return;
+    }
+    if (!box) {
+      box = document.createElement("div");
+      box.id = id;
+      document.body.appendChild(box);
+    }
+    const { style } = ad;
+    const place =
+      ad.kind !== "banner"
+        ? "inset:0;background:rgba(0,0,0,0.8)"
+        : style
+          ? `left:${style.left}px;top:${style.top}px;width:${style.realWidth}px;height:${style.realHeight}px`
+          : "left:0;right:0;bottom:0;height:56px";
+    const face = ad.kind === "banner" ? "width:100%;height:100%;background:#e67e22" : "background:#8e44ad";
+    box.style.cssText = `position:fixed;${place};display:flex`;
+    box.innerHTML = `<div style="margin:auto;padding:16px;display:flex;align-items:center;justify-content:center;box-sizing:border-box;color:#fff;font:bold 18px sans-serif;${face}">AD · ${ad.kind}</div>`;
+  });
+}
+
 async function start(seedStorage: Record<string, unknown>): Promise<RuntimeReport> {
   document.querySelector("canvas")?.remove();
+  for (const ad of document.querySelectorAll("[id^=host-ad-]")) ad.remove();
   const canvas = document.createElement("canvas");
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
@@ -60,10 +90,25 @@ async function start(seedStorage: Record<string, unknown>): Promise<RuntimeRepor
     const answer = answers.get(e.data.id);
     answers.delete(e.data.id);
     if (e.data.error !== undefined) answer?.reject(new Error(e.data.error));
-    else answer?.resolve(e.data.result);
+    else {
+      const report = e.data.result as RuntimeReport | null;
+      if (report?.ads) drawAds(report.ads);
+      answer?.resolve(report);
+    }
   };
   worker.onerror = (e) => console.error(`runtime worker: ${e.message}`);
-  const options = { kind, screen, packageUrl, files, storage: seedStorage, seed, webgl2, pixelRatio };
+  const options: StartOptions = {
+    kind,
+    screen,
+    packageUrl,
+    files,
+    storage: seedStorage,
+    seed,
+    webgl2,
+    pixelRatio,
+    routes,
+    friends,
+  };
   return ask({ type: "start", options }, [screen]);
 }
 
@@ -72,6 +117,7 @@ const runtime = {
   step: (frames: number, frameMs: number) => ask<RuntimeReport>({ type: "step", frames, frameMs }),
   report: () => ask<RuntimeReport>({ type: "report" }),
   visibility: (hidden: boolean) => ask<null>({ type: "visibility", hidden }),
+  ad: (action: AdAction) => ask<RuntimeReport>({ type: "ad", action }),
   /** Ends the package and starts it again with the storage it left, as closing and opening it does. */
   async reload(): Promise<RuntimeReport> {
     storage = (await runtime.report()).storage;

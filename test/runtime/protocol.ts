@@ -1,5 +1,7 @@
 // What the page (and through it the test) and the runtime worker say to each other.
+import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import type { AudioEvent, HostTouch, TouchPhase } from "./members";
+import type { Routes } from "./routes";
 
 export type RuntimeKind = "wx" | "qg";
 
@@ -17,6 +19,28 @@ export interface StartOptions {
   webgl2: boolean;
   /** The device's pixels per view pixel, as the host reports it. */
   pixelRatio: number;
+  /** The production origins that stub servers answer for (routes.ts). */
+  routes: Routes;
+  /** The player's friends on WeChat's rank lists. */
+  friends: FriendRecords[];
+}
+
+/** What the test makes the host or the player do to an ad. */
+export type AdAction = "video loads" | "video watched" | "video closed early" | "interstitial closed";
+
+/** An ad object the game made, as the host holds it. */
+export interface AdState {
+  kind: string;
+  /** What the game made it with (ad unit or position id, style). */
+  made: Record<string, unknown>;
+  /** A WeChat banner's style: where the game put it, and the size the host scaled it to. */
+  style?: { left: number; top: number; width: number; height: number; realWidth: number; realHeight: number };
+  /** A rewarded video: loaded and not yet shown. */
+  loaded?: boolean;
+  onScreen: boolean;
+  destroyed: boolean;
+  /** The game's calls on it, in order. */
+  calls: string[];
 }
 
 export type WorkerCommand =
@@ -24,7 +48,8 @@ export type WorkerCommand =
   | { type: "step"; frames: number; frameMs: number }
   | { type: "report" }
   | { type: "touch"; phase: TouchPhase; touch: HostTouch }
-  | { type: "visibility"; hidden: boolean };
+  | { type: "visibility"; hidden: boolean }
+  | { type: "ad"; action: AdAction };
 
 /** What the runtime saw of the game so far. */
 export interface RuntimeReport {
@@ -41,6 +66,14 @@ export interface RuntimeReport {
   storage: Record<string, unknown>;
   /** What the game posted to the open-data context (WeChat). */
   openData: unknown[];
+  /** What the open-data context drew on its shared canvas, one command each (WeChat). */
+  drawn: string[];
+  /** The player's user cloud storage (WeChat). */
+  cloud: Record<string, string>;
+  /** The host's share menu is on (WeChat). */
+  shareMenu: boolean;
+  /** Every ad the game made. */
+  ads: AdState[];
   /** The game's console lines ("level: text"). */
   logs: string[];
   /** Uncaught errors and rejections. */

@@ -6,7 +6,8 @@ import { createWxRuntime } from "../fakes/wx/runtime";
 import { SteppedClock, seededRandom } from "./clock";
 import { HostWork } from "./hostWork";
 import type { HostTouch, OfferedRuntime, TouchPhase } from "./members";
-import type { RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
+import type { AdAction, AdState, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
+import { resolver } from "./routes";
 import { becomeRuntime, leftOver } from "./scope";
 
 const scope = globalThis;
@@ -32,8 +33,15 @@ listen("unhandledrejection", (e) =>
 interface Running {
   host: FakeHost;
   runtime: OfferedRuntime;
+  /** Every fake host object the game may reach, for the members it lacks. */
+  hosts: () => FakeHost[];
   storage: () => Record<string, unknown>;
   openData: () => unknown[];
+  drawn: () => string[];
+  cloud: () => Record<string, string>;
+  shareMenu: () => boolean;
+  ads: () => AdState[];
+  act: (action: AdAction) => void;
   idle: () => Promise<void>;
   fireShow: () => void;
   fireHide: () => void;
@@ -48,36 +56,62 @@ let reachable: string[] = [];
 
 function start(options: StartOptions): void {
   const { screen, packageUrl, webgl2 } = options;
-  const view = { windowWidth: screen.width, windowHeight: screen.height, pixelRatio: options.pixelRatio };
-  const common = { screen, packageUrl, files: new Set(options.files), clock, work, webgl2 };
+  const systemInfo = {
+    windowWidth: screen.width,
+    windowHeight: screen.height,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    pixelRatio: options.pixelRatio,
+  };
+  const route = resolver(options.routes);
+  const common = {
+    screen,
+    packageUrl,
+    files: new Set(options.files),
+    clock,
+    work,
+    webgl2,
+    route,
+    systemInfo,
+  };
   if (options.kind === "wx") {
-    const wx = createWxRuntime({
-      ...common,
-      systemInfo: { ...view, screenWidth: screen.width, screenHeight: screen.height },
-    });
+    const wx = createWxRuntime({ ...common, friends: options.friends });
     for (const [key, value] of Object.entries(options.storage)) wx.storage.set(key, value);
     wx.install(scope);
     running = {
       host: wx.host,
       runtime: wx.runtime,
+      hosts: () => [wx.host, ...wx.runtime.parts, ...wx.banners.banners.map((ad) => ad.host)],
       storage: () => Object.fromEntries(wx.storage),
-      openData: wx.openDataMessages,
+      openData: () => wx.openData.messages,
+      drawn: () => wx.openData.drawn,
+      cloud: () => Object.fromEntries(wx.cloud.records),
+      shareMenu: () => wx.sdkHost.shareMenu.shown,
+      ads: wx.ads,
+      act: wx.act,
       idle: wx.idle,
       fireShow: () => wx.fireShow(),
       fireHide: wx.fireHide,
     };
   } else {
-    const qg = createQgRuntime({
-      ...common,
-      systemInfo: { ...view, screenWidth: screen.width, screenHeight: screen.height },
-    });
+    const qg = createQgRuntime(common);
     for (const [key, value] of Object.entries(options.storage)) qg.storage.set(key, String(value));
     qg.install(scope);
     running = {
       host: qg.host,
       runtime: qg.runtime,
+      hosts: () => [
+        qg.host,
+        ...qg.runtime.parts,
+        ...[...qg.banners, ...qg.interstitials].map((ad) => ad.host),
+      ],
       storage: () => Object.fromEntries(qg.storage),
       openData: () => [],
+      drawn: () => [],
+      cloud: () => ({}),
+      shareMenu: () => false,
+      ads: qg.ads,
+      act: qg.act,
       idle: qg.idle,
       fireShow: qg.fireShow,
       fireHide: qg.fireHide,
@@ -106,7 +140,6 @@ async function step(count: number, frameMs: number): Promise<void> {
 
 function report(): RuntimeReport {
   const r = running!;
-  const hosts = [r.host, ...r.runtime.parts];
   return {
     frames,
     now: clock.now,
@@ -115,10 +148,14 @@ function report(): RuntimeReport {
     reads: r.host
       .callsOf("getStorageSync")
       .map(([k]) => (typeof k === "string" ? k : (k as { key: string }).key)),
-    missing: [...new Set(hosts.flatMap((h) => h.missing))],
+    missing: [...new Set(r.hosts().flatMap((h) => h.missing))],
     audio: r.runtime.audio,
     storage: r.storage(),
     openData: r.openData(),
+    drawn: r.drawn(),
+    cloud: r.cloud(),
+    shareMenu: r.shareMenu(),
+    ads: r.ads(),
     logs,
     errors,
     leftOver: reachable,
@@ -145,6 +182,10 @@ async function run(command: WorkerCommand): Promise<unknown> {
       if (command.hidden) running!.fireHide();
       else running!.fireShow();
       return null;
+    case "ad":
+      running!.act(command.action);
+      await settle();
+      return report();
   }
 }
 

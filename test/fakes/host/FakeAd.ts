@@ -20,6 +20,8 @@ export type AdEvent = "load" | "error" | "show" | "close" | "hide";
 export interface FakeAdOptions {
   /** The host reports a load on its own, soon after the ad is made and after every `load()`. */
   autoLoad?: boolean;
+  /** The host puts the ad on screen as soon as `show()` asks (the promise settles on its own). */
+  autoShow?: boolean;
   /** Told of what happens to the ad (a page draws it). */
   onEvent?: (ad: FakeAd, event: AdEvent) => void;
 }
@@ -31,7 +33,8 @@ type Report = "load" | "error" | "close" | "resize";
  * An ad object of a host or of an ad kit, on a FakeHost (calls recorded in order, members the real ad
  * lacks noted as missing). The host's reports are the test's to make: `fireLoad`, `fireError`,
  * `fireClose`. `show()` returns a promise that stays pending until the test settles it with
- * `resolveShow` (the ad is on screen) or `rejectShow` (the host refuses). Uses nothing but the language.
+ * `resolveShow` (the ad is on screen) or `rejectShow` (the host refuses), or with `autoShow` settles on
+ * its own. Uses nothing but the language.
  */
 export class FakeAd {
   readonly host: FakeHost;
@@ -65,10 +68,13 @@ export class FakeAd {
       onResize: (h: Handler) => void this.handlers.resize.push(h),
       offResize: (h?: Handler) => this.off("resize", h),
       load: () => this.autoLoad(),
-      show: () =>
-        new Promise<void>((resolve, reject) => {
+      show: () => {
+        const shown = new Promise<void>((resolve, reject) => {
           this.pending.push({ resolve, reject });
-        }),
+        });
+        if (this.options.autoShow) queueMicrotask(() => this.resolveShow());
+        return shown;
+      },
       hide: () => {
         this.onScreen = false;
         this.options.onEvent?.(this, "hide");

@@ -55,6 +55,8 @@ export interface QuickGameOptions extends FakeAdOptions {
   /** The host platform's version (1031 and above show ads). */
   platformVersionCode?: number;
   systemInfo?: Partial<QgSystemInfo>;
+  /** Where an address really goes (the test's name resolution), as the WeChat fake's option. */
+  route?: (url: string) => string;
 }
 
 /** One audio context of the host: what the code set on it, whether it plays, and whether it was released. */
@@ -112,7 +114,7 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
   const showHandlers: (() => void)[] = [];
   const hideHandlers: (() => void)[] = [];
   // vivo's request has WeChat's shape: the WeChat fake's real HTTP serves it.
-  const http = createFakeWx();
+  const http = createFakeWx({ route: options.route });
 
   host.offer({
     getSystemInfoSync: () => ({ ...system }),

@@ -1,16 +1,35 @@
+import { adState } from "../../runtime/ads";
 import { type OfferedRuntime, offerRuntime, type RuntimeOptions } from "../../runtime/members";
+import type { AdAction, AdState } from "../../runtime/protocol";
 import { createFakeQg, type QgSystemInfo } from "./fakeQg";
 
 /** Where vivo keeps the app's own files. */
 export const QG_USER_DATA_PATH = "internal://files";
 
-/** The vivo quick-game runtime: the host's services (createFakeQg) with the runtime's members. */
+/**
+ * The vivo quick-game runtime: the host's services (createFakeQg: storage, banner and interstitial ads,
+ * show and hide events) with the runtime's members, whose audio contexts replace the services' own. Ads
+ * load and go on screen as soon as the host is asked; the player closes the interstitial when the test
+ * says (`act`).
+ */
 export function createQgRuntime(
   options: Omit<RuntimeOptions, "userDataPath"> & { systemInfo?: Partial<QgSystemInfo> },
 ) {
-  const fake = createFakeQg(options);
+  const fake = createFakeQg({ ...options, autoLoad: true, autoShow: true });
   const runtime: OfferedRuntime = offerRuntime(fake.host, { ...options, userDataPath: QG_USER_DATA_PATH });
-  return { ...fake, runtime };
+  return {
+    ...fake,
+    runtime,
+    /** The ads the game made: banners, then interstitials. */
+    ads: (): AdState[] => [...fake.banners, ...fake.interstitials].map((ad) => adState(ad)),
+    /** The player does something to an ad on screen. */
+    act(action: AdAction): void {
+      if (action !== "interstitial closed") throw new Error(`the vivo runtime has no "${action}"`);
+      const ad = fake.interstitials.find((a) => a.onScreen);
+      if (!ad) throw new Error(`"${action}": no interstitial is on screen`);
+      ad.fireClose();
+    },
+  };
 }
 
 export type QgRuntime = ReturnType<typeof createQgRuntime>;

@@ -13,6 +13,8 @@ export interface FakeWxOptions {
   launch?: Partial<LaunchOptions>;
   /** The outside analytics plug-in has added its send-event call to the host object. */
   analytics?: boolean;
+  /** Where an address really goes (the test's name resolution); it throws for one that goes nowhere. */
+  route?: (url: string) => string;
 }
 
 const IPHONE_8: SystemInfo = {
@@ -110,7 +112,7 @@ export function createFakeWx(options: FakeWxOptions = {}) {
 
     request: (o: WechatMinigame.RequestOption) => {
       const controller = new AbortController();
-      const done = sendRequest(o, controller.signal).finally(() => inflight.delete(done));
+      const done = sendRequest(o, controller.signal, options.route).finally(() => inflight.delete(done));
       inflight.add(done);
       return { abort: () => controller.abort() };
     },
@@ -159,7 +161,11 @@ function remove<V>(list: V[], item: V): void {
 }
 
 /** wx.request: GET data becomes the query; POST data is JSON unless the header asks for a form. */
-async function sendRequest(o: WechatMinigame.RequestOption, signal: AbortSignal): Promise<void> {
+async function sendRequest(
+  o: WechatMinigame.RequestOption,
+  signal: AbortSignal,
+  route: (url: string) => string = (url) => url,
+): Promise<void> {
   const method = (o.method ?? "GET").toUpperCase();
   const header: Record<string, string> = { ...(o.header as Record<string, string>) };
   const typeKey = Object.keys(header).find((k) => k.toLowerCase() === "content-type");
@@ -179,7 +185,7 @@ async function sendRequest(o: WechatMinigame.RequestOption, signal: AbortSignal)
   }
   let result: { statusCode: number; data: unknown; header: Record<string, string> };
   try {
-    const response = await realFetch(url, {
+    const response = await realFetch(route(url), {
       method,
       body,
       headers: { ...header, "content-type": contentType },

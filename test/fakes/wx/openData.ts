@@ -1,3 +1,4 @@
+import { FakeHost } from "../host/FakeHost";
 import type { CloudStorage } from "./cloudStorage";
 import type { FakeWx } from "./fakeWx";
 
@@ -150,7 +151,7 @@ export function addOpenDataContext(fake: FakeWx, options: OpenDataOptions) {
     drawn.push(String(action));
   }
 
-  const openDataContext = {
+  const openDataContext = new FakeHost({
     canvas,
     postMessage(message: Record<string, unknown>): void {
       assertPrimitive(message, "message");
@@ -159,11 +160,13 @@ export function addOpenDataContext(fake: FakeWx, options: OpenDataOptions) {
       // The other context receives it later, on its own turn.
       queueMicrotask(() => act(copy));
     },
-  };
-  fake.host.offer({ getOpenDataContext: () => openDataContext });
+  });
+  fake.host.offer({ getOpenDataContext: () => openDataContext.global });
 
   return {
     canvas,
+    /** The context object as a fake host: a member it lacks is noted in its `missing`. */
+    host: openDataContext,
     messages,
     drawn,
     /** The `action` of every message, in order. */

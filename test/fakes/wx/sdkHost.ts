@@ -22,6 +22,8 @@ export class FakeRewardedVideo {
   readonly calls: { name: string; args: unknown[]; self: unknown }[] = [];
   private readonly handlers = { load: [] as Handler[], error: [] as Handler[], close: [] as Handler[] };
   private loaded = false;
+  /** On screen: shown and not yet closed by the player. */
+  playing = false;
   /** What the next `show()` is refused with, whatever the video's state. */
   private refusal: unknown;
   destroyed = false;
@@ -63,7 +65,9 @@ export class FakeRewardedVideo {
     const refusal = this.refusal;
     this.refusal = undefined;
     if (refusal !== undefined) return Promise.reject(refusal);
-    return this.loaded ? Promise.resolve() : Promise.reject({ errMsg: "no ad", errCode: 1004 });
+    if (!this.loaded) return Promise.reject({ errMsg: "no ad", errCode: 1004 });
+    this.playing = true;
+    return Promise.resolve();
   }
 
   /** The host refuses the next show even of a loaded video (it cannot play one now). */
@@ -88,6 +92,7 @@ export class FakeRewardedVideo {
   /** The player closes the video: `{isEnded: true}`, `{isEnded: false}`, or no result at all (older hosts). */
   close(...result: [] | [CloseResult]): void {
     this.loaded = false;
+    this.playing = false;
     for (const h of [...this.handlers.close]) h(...result);
   }
 

@@ -85,6 +85,17 @@ describe("the game-over screen", () => {
     expect(order).toEqual(["close", "build"]);
   });
 
+  it("on WeChat the run's score stays in sight: the rank panel that would lie over it stays hidden", () => {
+    DunmoAPI.Param.platType = DunmoAPI.platType.Lite;
+    DunmoAPI.Param.channelType = DunmoAPI.liteType.WxGame;
+    const screen = over(1);
+    expect([
+      screen.small.parent!.name,
+      screen.small.parent!.visible,
+      screen.lblScore.displayedInStage,
+    ]).toEqual(["rankBg", false, true]);
+  });
+
   it("the sound toggle turns both volumes off and on", () => {
     const audio = GameAudioManager.Default;
     const screen = over(1);

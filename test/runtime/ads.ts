@@ -1,0 +1,17 @@
+import type { FakeAd } from "../fakes/host/FakeAd";
+import type { AdState } from "./protocol";
+
+/** What the test reads of a host's ad object (plain values, to cross to the page). */
+export function adState(ad: FakeAd): AdState {
+  const object = ad.host.global;
+  // Only WeChat's banners have a style: asking the others would note it as missing.
+  const style = "style" in object ? (object.style as AdState["style"]) : undefined;
+  return {
+    kind: ad.kind,
+    made: structuredClone(ad.made),
+    ...(style ? { style: { ...style } } : {}),
+    onScreen: ad.onScreen,
+    destroyed: ad.destroyed,
+    calls: ad.host.callNames(),
+  };
+}
