@@ -69,8 +69,9 @@ function bestScoreShot(p: Phone): Promise<Buffer> {
 async function menu(p: Phone): Promise<RuntimeReport> {
   const orange = ([r, g, b]: number[]) => r > 240 && g < 170 && b < 80;
   await p.stepUntil(async () => orange(await p.pixel(...START_FACE)), "the main menu");
-  // The last of the fade, which takes presses while it lasts.
-  return p.step(15);
+  // The rest of vivo's fade (1000 ms from the start button's first frame at most), which takes presses
+  // and dims the menu while it lasts.
+  return p.step(65);
 }
 
 const interstitialsOnScreen = (r: RuntimeReport) => adsOf(r, "interstitial").filter((ad) => ad.onScreen);
