@@ -26,6 +26,13 @@ export async function serveBuild(): Promise<{ url: string; close: () => Promise<
   return { url, close: () => server.close() };
 }
 
+/**
+ * Chromium's flags with drawing in its GPU process (in software all the same) instead of software
+ * compositing, under which captures punch a vertically flipped hole into a WebGL canvas wherever a
+ * page element lies over it (a banner); a frame's drawing then also overlaps the page's next frame.
+ */
+export const GPU_PROCESS_ARGS = CHROMIUM_ARGS.filter((arg) => arg !== "--disable-gpu");
+
 export async function launchChromium(args: readonly string[] = CHROMIUM_ARGS): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { CHROMIUM_ARGS } from "../../scripts/chromium.mjs";
 import {
   drawLoaded,
+  GPU_PROCESS_ARGS,
   holdPage,
   NATIVE_PAGE,
   pressVideoAfterHit,
@@ -103,9 +103,7 @@ async function reviveByVideo(page: Page, run: SeededRun, count: number): Promise
   return framesUntil(page, "AdManager.ShowVideoAd", count);
 }
 
-// Drawn in Chromium's GPU process (in software all the same), a frame's drawing overlaps the page's
-// work on the next: the frames that these runs step cost a good part less.
-const game = useBuiltGame(CHROMIUM_ARGS.filter((arg) => arg !== "--disable-gpu"));
+const game = useBuiltGame(GPU_PROCESS_ARGS);
 
 // The page's clock stands still but for the frames run here, and its draws are seeded at every run's
 // press: each run plays the same rings every time, and its hit comes in a known frame.

@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { CHROMIUM_ARGS } from "../../scripts/chromium.mjs";
 import type { FakeOppoPage, InPageOptions } from "../fakes/oppo/inPage";
 import {
   drawLoaded,
   FRAME_MS,
+  GPU_PROCESS_ARGS,
   holdPage,
   OPPO_PAGE,
   pageScript,
@@ -32,9 +32,8 @@ const RUNS: readonly SeededRun[] = [
 type FakeState = ReturnType<FakeOppoPage["state"]>;
 type Fake = { __fakeOppo: FakeOppoPage };
 
-// With software compositing (--disable-gpu), Chromium's captures punch a vertically flipped hole into a
-// WebGL canvas wherever a page element lies over it, and this page has its banner over the canvas.
-const game = useBuiltGame(CHROMIUM_ARGS.filter((arg) => arg !== "--disable-gpu"));
+// The banner lies over the canvas (see GPU_PROCESS_ARGS).
+const game = useBuiltGame(GPU_PROCESS_ARGS);
 let fakeScript = "";
 
 // The fake web view is made of modules: bundled once into one page script.
