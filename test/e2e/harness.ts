@@ -196,9 +196,10 @@ export async function pageScript(entry: string, globalName: string): Promise<str
 
 /**
  * How long each frame of a release build lasts on the page clock that the test moves (`holdPage`):
- * 20 frames a second. A ring at the speeds of these runs moves 1.2 units a frame, less than the 2.36
- * units along the tube over which a block's box and the ball's sphere overlap, so no hit falls
- * between two frames; and each frame costs the page one software-rendered draw, the dearest thing here.
+ * 20 frames a second. A ring at a run's first speed (2) moves 1.2 units a frame, and below speed 3.9
+ * less than the 2.36 units along the tube over which a block's box and the ball's sphere overlap, so
+ * no hit falls between two frames; and each frame costs the page a software-rendered draw, the
+ * dearest thing here.
  */
 export const FRAME_MS = 50;
 /** The page's date while its clock is held. */
