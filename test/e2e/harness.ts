@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { type PreviewServer, preview } from "vite";
+import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
@@ -24,6 +25,13 @@ export async function serveBuild(): Promise<{ url: string; close: () => Promise<
   if (!url) throw new Error("preview server gave no address");
   return { url, close: () => server.close() };
 }
+
+/**
+ * Chromium's flags with drawing in its GPU process (in software all the same) instead of software
+ * compositing, under which captures punch a vertically flipped hole into a WebGL canvas wherever a
+ * page element lies over it (a banner); a frame's drawing then also overlaps the page's next frame.
+ */
+export const GPU_PROCESS_ARGS = CHROMIUM_ARGS.filter((arg) => arg !== "--disable-gpu");
 
 export async function launchChromium(args: readonly string[] = CHROMIUM_ARGS): Promise<Browser> {
   const executablePath = findChromium();
@@ -168,4 +176,152 @@ export async function until(
 /** Runs frames of the held game until the play scene is up: it opens once its files are in. */
 export async function untilPlayScene(page: Page): Promise<void> {
   await until(page, () => true, 600);
+}
+
+/** A test module bundled into one classic script that a page runs before its own (an init script). */
+export async function pageScript(entry: string, globalName: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(__dirname, entry), formats: ["iife"], name: globalName },
+    },
+  });
+  const bundle = Array.isArray(output) ? output[0] : output;
+  if (!("output" in bundle)) throw new Error(`the bundle of ${entry} came back as a watcher`);
+  return bundle.output[0].code;
+}
+
+/**
+ * How long each frame of a release build lasts on the page clock that the test moves (`holdPage`):
+ * 20 frames a second. A ring at a run's first speed (2) moves 1.2 units a frame, and below speed 3.9
+ * less than the 2.36 units along the tube over which a block's box and the ball's sphere overlap, so
+ * no hit falls between two frames; and each frame costs the page a software-rendered draw, the
+ * dearest thing here.
+ */
+export const FRAME_MS = 50;
+/** The page's date while its clock is held. */
+const CLOCK_START = new Date("2025-06-02T09:00:00Z");
+
+interface HeldPage {
+  seed(value: number): void;
+  loaded(except?: string): Promise<void>;
+}
+
+let heldPageScript: Promise<string> | undefined;
+
+/**
+ * Holds a release build's page for the test (it has no probe): from its first script on, the page's
+ * time stands still (Date, timers, requestAnimationFrame and performance.now are Playwright's fakes,
+ * and only `runFrames` moves them), its Math.random draws from a generator seeded with `seed`
+ * (`reseed` seeds it again), and its loads are counted (`drawLoaded` waits for them). Call it in
+ * `prepare`.
+ */
+export async function holdPage(context: BrowserContext, seed: number): Promise<void> {
+  heldPageScript ??= pageScript("heldPage.ts", "heldPage");
+  const script = await heldPageScript;
+  await context.clock.install({ time: CLOCK_START });
+  await context.clock.pauseAt(CLOCK_START);
+  await context.addInitScript({
+    content: `${script}\nglobalThis.heldPage = heldPage;\nheldPage.seed(${seed});\nheldPage.watchLoads();`,
+  });
+}
+
+/** Seeds the held page's draws again: a run started now plays the same rings every time. */
+export function reseed(page: Page, seed: number): Promise<void> {
+  return page.evaluate((s) => (globalThis as unknown as { heldPage: HeldPage }).heldPage.seed(s), seed);
+}
+
+/**
+ * Waits for the loads that the held page has under way (the pictures a new screen asked for), but
+ * those whose address contains `except` (one the test holds back), then runs a frame, which draws them.
+ */
+export async function drawLoaded(page: Page, except?: string): Promise<void> {
+  await page.evaluate((e) => (globalThis as unknown as { heldPage: HeldPage }).heldPage.loaded(e), except);
+  await runFrames(page, 1);
+}
+
+/**
+ * Runs n frames of a held page (`holdPage`). Each fast-forwards its clock by FRAME_MS, which fires the
+ * one animation frame waiting at the end of the step (the engine's frame clock takes the step for the
+ * frame's length) and the timers due by then. Not `runFor`: that fires the page's animation frames
+ * every 16 ms, as Playwright's clock schedules them; nor a longer step: one frame of more than 100 ms
+ * counts as 100 (MAX_FRAME_MS).
+ */
+export async function runFrames(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.fastForward(FRAME_MS);
+}
+
+/**
+ * Runs frames of a held page until `reached()` holds (asked before the first frame and after each), at
+ * most `max`; gives how many it ran. `what` names the wait in the error.
+ */
+export async function runFramesUntil(
+  page: Page,
+  what: string,
+  reached: () => Promise<boolean>,
+  max: number,
+): Promise<number> {
+  for (let n = 0; n <= max; n++) {
+    if (await reached()) return n;
+    if (n < max) await runFrames(page, 1);
+  }
+  throw new Error(`${what}: not in ${max} frames`);
+}
+
+/** Taps a design point of a phone of this size (CSS pixels, see `designToPage`). */
+export async function tapDesign(
+  page: Page,
+  size: { width: number; height: number },
+  at: { x: number; y: number },
+): Promise<void> {
+  const point = designToPage(size, at.x, at.y);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Design points: the menu's start button, a press below the play (it starts a run and never turns the ball), the revive dialog's video button. */
+export const START_BUTTON = { x: 374, y: 802 };
+export const RUN_PRESS = { x: 375, y: 1100 };
+export const VIDEO_BUTTON = { x: 363, y: 618 };
+
+/** The revive dialog asks for its video 1000 ms after the frame that handles the press on its button. */
+export const VIDEO_FRAMES = 1000 / FRAME_MS;
+
+/** A run of a held release page: the seed of its draws, and the frame of its hit (frame 1 handles its start). */
+export interface SeededRun {
+  seed: number;
+  hit: number;
+}
+
+/** Seeds the draws and presses to start a run: from here on the run plays the same rings every time. */
+export async function startRun(
+  page: Page,
+  size: { width: number; height: number },
+  seed: number,
+): Promise<void> {
+  await reseed(page, seed);
+  await tapDesign(page, size, RUN_PRESS);
+}
+
+/**
+ * Starts a run, plays it to the frame of its hit and presses the video button of the revive dialog
+ * that the hit opened: that press is handled in the frame after the hit, which is drawn with the
+ * dialog's pictures. A press on the button's place is made in the frame of the hit too, and falls on
+ * the running play; so the video is asked for a known number of frames after this returns only if the
+ * hit comes in exactly frame `run.hit`: earlier, the first press would have asked a frame sooner;
+ * later, the second press would fall on the play as well.
+ */
+export async function pressVideoAfterHit(
+  page: Page,
+  size: { width: number; height: number },
+  run: SeededRun,
+): Promise<void> {
+  await startRun(page, size, run.seed);
+  await runFrames(page, run.hit - 1);
+  await tapDesign(page, size, VIDEO_BUTTON);
+  await runFrames(page, 1);
+  await tapDesign(page, size, VIDEO_BUTTON);
+  await drawLoaded(page);
 }

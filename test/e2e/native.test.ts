@@ -1,10 +1,31 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { designToPage, NATIVE_PAGE, SCREENSHOTS, useBuiltGame } from "./harness";
+import {
+  drawLoaded,
+  GPU_PROCESS_ARGS,
+  holdPage,
+  NATIVE_PAGE,
+  pressVideoAfterHit,
+  runFramesUntil,
+  SCREENSHOTS,
+  type SeededRun,
+  START_BUTTON,
+  startRun,
+  tapDesign,
+  useBuiltGame,
+  VIDEO_FRAMES,
+} from "./harness";
 
 const PHONE = { width: 375, height: 667 };
-/** The revive dialog's video button, in design units. */
-const VIDEO_BUTTON = { x: 363, y: 618 };
+/**
+ * Each run's seed and the frame, counted from its starting press (frame 1 handles it), in which a ring
+ * meets the ball: seeds picked so that it is the run's first ring.
+ */
+const RUNS: readonly SeededRun[] = [
+  { seed: 3, hit: 66 },
+  { seed: 1, hit: 63 },
+  { seed: 4, hit: 63 },
+];
 
 interface ShellCall {
   name: string;
@@ -58,71 +79,78 @@ async function callsOf(page: Page, name: string): Promise<ShellCall[]> {
   return (await shellLog(page)).calls.filter((c) => c.name === `dunmoAPI.${name}`);
 }
 
-async function tapDesign(page: Page, x: number, y: number): Promise<void> {
-  const at = designToPage(PHONE, x, y);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
 /**
- * Taps the revive dialog's video button until the shell has received `count` calls of `name`: the first
- * taps start the run (the ball stays in the lane where rings meet it soon), a later one meets the dialog.
+ * Runs frames until the shell has had `count` calls of `name` (or, with "answers", has answered it
+ * `count` times); gives how many frames that took.
  */
-async function tapVideoUntil(page: Page, name: string, count: number, timeout = 60_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while ((await callsOf(page, name)).length < count) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${name} #${count}`);
-    await tapDesign(page, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
-    await page.waitForTimeout(300);
-  }
+function framesUntil(page: Page, name: string, count: number, list: "calls" | "answers" = "calls") {
+  return runFramesUntil(
+    page,
+    `${name} ${list} #${count}`,
+    async () => {
+      const log = await shellLog(page);
+      const names = list === "calls" ? log.calls.map((c) => c.name) : log.answers.map((a) => a[0]);
+      return names.filter((m) => m === `dunmoAPI.${name}`).length >= count;
+    },
+    400,
+  );
 }
 
-const game = useBuiltGame();
+/** Plays a run to its hit, presses the revive dialog's video button and gives the frames to the `count`th video. */
+async function reviveByVideo(page: Page, run: SeededRun, count: number): Promise<number> {
+  await pressVideoAfterHit(page, PHONE, run);
+  await page.screenshot({ path: `${SCREENSHOTS}/native-revive-${count}-${PHONE.width}x${PHONE.height}.png` });
+  return framesUntil(page, "AdManager.ShowVideoAd", count);
+}
 
+const game = useBuiltGame(GPU_PROCESS_ARGS);
+
+// The page's clock stands still but for the frames run here, and its draws are seeded at every run's
+// press: each run plays the same rings every time, and its hit comes in a known frame.
 describe("a release native build inside a stand-in shell", () => {
   it("gets its channel, revives by video twice, ends the run and forwards the back key", async () => {
+    const prepare = async (context: BrowserContext) => {
+      await holdPage(context, RUNS[0].seed);
+      await injectShell(context);
+    };
     const { context, page, errors } = await game.open(
       PHONE,
       { maxScore: "0" },
-      { path: NATIVE_PAGE, prepare: injectShell },
+      { path: NATIVE_PAGE, prepare },
     );
 
-    // The channel query is asked once, with an answer, and the page takes the answer.
-    await page.waitForFunction(() =>
-      (globalThis as unknown as { __shellLog: ShellLog }).__shellLog.answers.some((a) =>
-        a[0].endsWith("CheckChannel"),
-      ),
-    );
-    const channel = await callsOf(page, "ApkManager.CheckChannel");
-    expect(channel).toEqual([{ name: "dunmoAPI.ApkManager.CheckChannel", args: [], callbackId: 1 }]);
+    // The start-up's files, then a frame. The channel query is asked once, with an answer, and the page
+    // takes the answer.
+    await drawLoaded(page);
+    await framesUntil(page, "ApkManager.CheckChannel", 1, "answers");
+    expect(await callsOf(page, "ApkManager.CheckChannel")).toEqual([
+      { name: "dunmoAPI.ApkManager.CheckChannel", args: [], callbackId: 1 },
+    ]);
     expect((await shellLog(page)).answers[0]).toEqual(["dunmoAPI.ApkManager.CheckChannel", true]);
 
-    // The menu, then the play scene, each show the shell's banner.
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(500);
+    // The menu, then the play scene in the frame that handles the start button, each show the banner.
+    await framesUntil(page, "AdManager.ShowBannerAd", 1);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/native-menu-${PHONE.width}x${PHONE.height}.png` });
-    const banners = (await callsOf(page, "AdManager.ShowBannerAd")).length;
-    await tapDesign(page, 374, 802);
-    await page.waitForFunction(
-      (n) =>
-        (globalThis as unknown as { __shellLog: ShellLog }).__shellLog.calls.filter(
-          (c) => c.name === "dunmoAPI.AdManager.ShowBannerAd",
-        ).length > n,
-      banners,
-    );
+    await tapDesign(page, PHONE, START_BUTTON);
+    expect(await framesUntil(page, "AdManager.ShowBannerAd", 2)).toBe(1);
 
     // A hit offers the revive (the readiness poll answered true); its video button plays the shell's video.
-    await tapVideoUntil(page, "AdManager.ShowVideoAd", 1);
-    await page.waitForTimeout(500);
+    expect(await reviveByVideo(page, RUNS[0], 1)).toBe(VIDEO_FRAMES);
+    // Its answer comes in the next frame; the revived run waits for a press.
+    expect(await framesUntil(page, "AdManager.ShowVideoAd", 1, "answers")).toBe(1);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/native-revived-${PHONE.width}x${PHONE.height}.png` });
     // Watched to the end: the run goes on (no game over), and the next hit offers the second revive.
     expect(await callsOf(page, "AdManager.ShowInterstitial")).toEqual([]);
-    await tapVideoUntil(page, "AdManager.ShowVideoAd", 2);
+    expect(await reviveByVideo(page, RUNS[1], 2)).toBe(VIDEO_FRAMES);
+    expect(await framesUntil(page, "AdManager.ShowVideoAd", 2, "answers")).toBe(1);
     // Both revives used: the next hit ends the run, and the game-over screen asks for the interstitial.
-    await tapVideoUntil(page, "AdManager.ShowInterstitial", 1);
+    await startRun(page, PHONE, RUNS[2].seed);
+    expect(await framesUntil(page, "AdManager.ShowInterstitial", 1)).toBe(RUNS[2].hit);
     expect(await callsOf(page, "AdManager.ShowVideoAd")).toHaveLength(2);
-    await page.waitForTimeout(800);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/native-over-${PHONE.width}x${PHONE.height}.png` });
-
     // The back key: the page hooked it at start-up; a press reaches the shell as PressBack.
     expect((await shellLog(page)).backHooked).toBe(true);
     await page.evaluate(() => (globalThis as unknown as { nativeShellBack(): void }).nativeShellBack());
@@ -136,5 +164,5 @@ describe("a release native build inside a stand-in shell", () => {
     expect(log.answers.every(([, taken]) => taken)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  });
 });

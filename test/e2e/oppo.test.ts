@@ -1,51 +1,58 @@
-import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
-import { CHROMIUM_ARGS } from "../../scripts/chromium.mjs";
 import type { FakeOppoPage, InPageOptions } from "../fakes/oppo/inPage";
-import { designToPage, OPPO_PAGE, SCREENSHOTS, useBuiltGame } from "./harness";
+import {
+  drawLoaded,
+  FRAME_MS,
+  GPU_PROCESS_ARGS,
+  holdPage,
+  OPPO_PAGE,
+  pageScript,
+  pressVideoAfterHit,
+  runFrames,
+  runFramesUntil,
+  SCREENSHOTS,
+  type SeededRun,
+  START_BUTTON,
+  startRun,
+  tapDesign,
+  useBuiltGame,
+  VIDEO_FRAMES,
+} from "./harness";
 
 const PHONE = { width: 375, height: 667 };
-/** The release OPPO page, built by `npm test` beside the probe build. */
 /** The last atlas: held back, loading stays below 100 until the test lets it through. */
-const LAST_ATLAS = "**/res/atlas/component/turntable.atlas";
+const LAST_ATLAS = "res/atlas/component/turntable.atlas";
+/** Each run's seed and the frame of its hit, counted from its starting press (frame 1 handles it). */
+const RUNS: readonly SeededRun[] = [
+  { seed: 3, hit: 66 },
+  { seed: 1, hit: 63 },
+];
 
 type FakeState = ReturnType<FakeOppoPage["state"]>;
 type Fake = { __fakeOppo: FakeOppoPage };
 
-// With software compositing (--disable-gpu), Chromium's captures punch a vertically flipped hole into a
-// WebGL canvas wherever a page element lies over it, and this page has its banner over the canvas.
-const game = useBuiltGame(CHROMIUM_ARGS.filter((arg) => arg !== "--disable-gpu"));
+// The banner lies over the canvas (see GPU_PROCESS_ARGS).
+const game = useBuiltGame(GPU_PROCESS_ARGS);
 let fakeScript = "";
 
 // The fake web view is made of modules: bundled once into one page script.
 beforeAll(async () => {
-  const output = await build({
-    configFile: false,
-    logLevel: "warn",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(__dirname, "../fakes/oppo/inPage.ts"), formats: ["iife"], name: "fakeOppoPage" },
-    },
-  });
-  const bundle = Array.isArray(output) ? output[0] : output;
-  if (!("output" in bundle)) throw new Error("the fake's bundle came back as a watcher");
-  fakeScript = bundle.output[0].code;
+  fakeScript = await pageScript("../fakes/oppo/inPage.ts", "fakeOppoPage");
 });
 
-/** The release page in the fake web view, with its last atlas held until `letGo`. */
+/** The release page in the fake web view, held by the test, with its last atlas held until `letGo`. */
 async function openOppo(options: InPageOptions) {
   let letGo: () => void = () => {};
   const gate = new Promise<void>((done) => {
     letGo = done;
   });
   const prepare = async (context: BrowserContext) => {
+    await holdPage(context, RUNS[0].seed);
     await context.addInitScript({
       content: `${fakeScript}\nfakeOppoPage.install(${JSON.stringify(options)});`,
     });
-    await context.route(LAST_ATLAS, async (route) => {
+    await context.route(`**/${LAST_ATLAS}`, async (route) => {
       await gate;
       await route.continue();
     });
@@ -60,19 +67,9 @@ function fakeState(page: Page): Promise<FakeState> {
   return page.evaluate(() => (globalThis as unknown as Fake).__fakeOppo.state());
 }
 
-async function waitForFake(page: Page, test: (s: FakeState) => boolean, what: string, timeout = 60_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await fakeState(page);
-    if (test(s)) return s;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-async function tapDesign(page: Page, x: number, y: number): Promise<void> {
-  const at = designToPage(PHONE, x, y);
-  await page.touchscreen.tap(at.x, at.y);
+/** Runs frames until `reached` holds of the fake's state; gives how many that took. */
+function framesUntil(page: Page, what: string, reached: (s: FakeState) => boolean): Promise<number> {
+  return runFramesUntil(page, what, async () => reached(await fakeState(page)), 400);
 }
 
 /** The kit puts the ad on screen. */
@@ -91,53 +88,53 @@ function closeAd(page: Page, kind: "video" | "interstitial", isEnded?: boolean):
 const BANNER_SHOWN = `${PHONE.height - 80}px`;
 const BANNER_HIDDEN = `${PHONE.height}px`;
 
+// The page's clock stands still but for the frames run here, and its draws are seeded at every run's
+// press: each run plays the same rings every time, and its hit comes in a known frame.
 describe("the release OPPO page in a fake OPPO web view", () => {
   it("host 1200: its loading screen, the banner, a revive by video, and the game-over banner moves", async () => {
     const { context, page, errors, letGo, lines } = await openOppo({ appVersion: 1200, kitDelayMs: 300 });
-    const loading = await waitForFake(
-      page,
-      (s) => s.progress.length > 2 && s.kit,
-      "the host's loading screen",
-    );
-    expect(loading.progress[0]).toBe(0);
+    // Every file but the held atlas, then the kit, which the page's script has 300 ms after the start.
+    await drawLoaded(page, LAST_ATLAS);
+    await framesUntil(page, "the host's loading screen", (s) => s.progress.length > 2 && s.kit);
+    const held = await fakeState(page);
+    expect(held.progress[0]).toBe(0);
+    expect(held.progress.every((p) => p < 100)).toBe(true);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-loading-host.png` });
     letGo();
 
-    const loaded = await waitForFake(page, (s) => s.completed === 1 && s.banners === 1, "the menu's banner");
+    await drawLoaded(page);
+    await framesUntil(page, "the menu's banner", (s) => s.completed === 1 && s.banners === 1);
+    const loaded = await fakeState(page);
     expect(loaded.progress.at(-1)).toBe(100);
     expect(loaded.progress).toEqual([...loaded.progress].sort((a, b) => a - b));
     expect(loaded.bannerTop).toBe(BANNER_SHOWN);
-    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-menu.png` });
 
-    // Start and never turn: a ring soon meets the ball, and with a video loaded the revive is offered.
-    // Until then the presses on the video button's place fall on the running play, which they leave be.
-    await tapDesign(page, 374, 802);
-    const end = Date.now() + 60_000;
-    while ((await fakeState(page)).pending.video === 0) {
-      if (Date.now() > end) throw new Error("no revive offered");
-      await tapDesign(page, 363, 618);
-      await page.waitForTimeout(400);
-    }
+    // The play scene opens in the frame that handles the start button. Start and never turn: the first
+    // ring meets the ball, and with a video loaded the revive is offered.
+    await tapDesign(page, PHONE, START_BUTTON);
+    await runFrames(page, 1);
+    await pressVideoAfterHit(page, PHONE, RUNS[0]);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-revive.png` });
+    expect(await framesUntil(page, "the video's show", (s) => s.pending.video === 1)).toBe(VIDEO_FRAMES);
     await showAd(page, "video");
-    await page.waitForTimeout(200);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-video.png` });
     await closeAd(page, "video", true);
-    await page.waitForTimeout(600);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-revived.png` });
     expect((await fakeState(page)).shows.interstitial).toBe(0);
 
     // The revived run waits for a press; the video is spent, so its next hit ends it.
-    await tapDesign(page, 375, 1100);
-    const over = await waitForFake(page, (s) => s.pending.interstitial === 1, "the game-over interstitial");
-    expect(over.bannerTop).toBe(BANNER_HIDDEN);
+    await startRun(page, PHONE, RUNS[1].seed);
+    const over = await framesUntil(page, "the game-over interstitial", (s) => s.pending.interstitial === 1);
+    expect(over).toBe(RUNS[1].hit);
+    expect((await fakeState(page)).bannerTop).toBe(BANNER_HIDDEN);
     await showAd(page, "interstitial");
-    await page.waitForTimeout(300);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-over-interstitial.png` });
     await closeAd(page, "interstitial");
-    await waitForFake(page, (s) => s.bannerTop === BANNER_SHOWN, "the banner back");
-    await page.waitForTimeout(500);
+    expect((await fakeState(page)).bannerTop).toBe(BANNER_SHOWN);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-over.png` });
 
     expect(lines).toContain("qntr oppoLite InterstitialAd success");
@@ -146,17 +143,19 @@ describe("the release OPPO page in a fake OPPO web view", () => {
     expect(final.missing).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  }, 180_000);
+  });
 
   it("host 1199: our own loading page, never the host's, gone once loading is over", async () => {
     const { context, page, errors, letGo } = await openOppo({ appVersion: 1199, kitDelayMs: 300 });
-    await waitForFake(page, (s) => s.kit, "the ad kit");
-    await page.waitForTimeout(500);
+    await framesUntil(page, "the ad kit", (s) => s.kit);
+    await drawLoaded(page, LAST_ATLAS);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-loading-own.png` });
     letGo();
-    await waitForFake(page, (s) => s.banners === 1, "the menu's banner");
+    await drawLoaded(page);
+    await framesUntil(page, "the menu's banner", (s) => s.banners === 1);
     // Past the fade: 500 ms after the 100, over 500 ms.
-    await page.waitForTimeout(1500);
+    await runFrames(page, 1000 / FRAME_MS);
+    await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-menu-1199.png` });
     const state = await fakeState(page);
     expect([state.progress, state.completed, state.missing]).toEqual([[], 0, []]);
