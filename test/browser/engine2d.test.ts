@@ -124,4 +124,20 @@ describe("engine on the page", () => {
 
     await page.screenshot({ path: "../screenshots/engine2d.png" });
   });
+
+  it("keeps no key of a text texture that no label shows any more", () => {
+    const keys = () => Object.keys(Engine.pixiRenderer!.canvasText["_activeTextures"]).length;
+    clock.step();
+    const before = keys();
+    const score = new Label("0");
+    stage.addChild(score);
+    for (let points = 1; points <= 300; points++) {
+      score.text = String(points);
+      clock.step();
+    }
+    expect(keys()).toBe(before + 1);
+    score.destroy();
+    clock.step();
+    expect(keys()).toBe(before);
+  });
 });
