@@ -1,20 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOAD_WAIT_MS, loader } from "../../../src/engine/loader";
 import { loop, TestClock } from "../../../src/engine/loop";
-import { type StubRoute, StubServer } from "../../fakes/stubServer";
+import type { StubRoute, StubServer } from "../../fakes/stubServer";
+import { serveGameFiles, stopServing } from "../game/atlasServer";
 
 const clock = new TestClock(loop);
-const server = new StubServer();
+let server: StubServer;
 
 beforeAll(async () => {
-  await server.start();
-  loader.configure({ baseUrl: server.url });
+  server = await serveGameFiles();
 });
 
-afterAll(async () => {
-  loader.configure({ baseUrl: undefined });
-  await server.stop();
-});
+afterAll(() => stopServing(server));
 
 afterEach(() => {
   server.reset();
