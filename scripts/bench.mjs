@@ -175,10 +175,10 @@ async function playCycles(page) {
   ]);
 }
 
-const WARM_UP_RUNS = 100;
+const WARM_UP_RUNS = 200;
 /** Kinds of heap snapshot nodes that are no JavaScript object of the page. */
 const NOT_JS_OBJECTS = new Set(["code", "native", "hidden", "synthetic"]);
-const MEASURED_HUNDREDS = 3;
+const MEASURED_HUNDREDS = 2;
 
 /**
  * Runs in the page, each from its first press to the game over, left by restart and back in turn (a
