@@ -56,11 +56,11 @@ afterEach(() => {
 
 describe("buttons without their pictures", () => {
   it.each([
-    ["a size of its own keeps it", [200, 80]],
-    ["no size anywhere takes the default", [100, 100]],
-  ])("a button with %s and stays pressable", async (_, size) => {
+    ["a size of its own keeps it", [200, 80], [200, 80]],
+    ["no size anywhere takes the default", null, [100, 100]],
+  ])("a button with %s and stays pressable", async (_, set, size) => {
     const button = new Button("game/btn_none.png");
-    if (size[0] !== 100) button.size(size[0], size[1]);
+    if (set) button.size(set[0], set[1]);
     button.pos(300, 300);
     stage.addChild(button);
     const click = vi.fn();
