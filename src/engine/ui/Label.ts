@@ -2,7 +2,6 @@ import { Graphics, Text, type TextStyleAlign } from "pixi.js";
 import { Node } from "../display/Node";
 import { markDirty, validateNow } from "../display/renderQueue";
 import { GAME_FONT_STACK } from "../fonts";
-import "./textTextureKeys";
 
 /**
  * A text box. Without a set width it is as wide as its text; without a set height as tall as the
