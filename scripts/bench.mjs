@@ -250,7 +250,11 @@ async function heapPerHundredRuns(page) {
   await small.goto(page.url());
   await until(small, () => window.__game?.scene === "menu");
   const cdp = await context.newCDPSession(small);
-  await playRuns(small, WARM_UP_RUNS);
+  // A page's first snapshot is followed by a one-time release (about 1 MB here): it is taken during the
+  // warm-up and not counted.
+  await playRuns(small, WARM_UP_RUNS / 2);
+  await heapObjectBytes(cdp);
+  await playRuns(small, WARM_UP_RUNS / 2);
   const heaps = [await heapObjectBytes(cdp)];
   for (let i = 0; i < MEASURED_HUNDREDS; i++) {
     await playRuns(small, 100);
