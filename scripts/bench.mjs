@@ -176,9 +176,9 @@ async function playCycles(page) {
 }
 
 const WARM_UP_RUNS = 200;
+const MEASURED_HUNDREDS = 2;
 /** Kinds of heap snapshot nodes that are no JavaScript object of the page. */
 const NOT_JS_OBJECTS = new Set(["code", "native", "hidden", "synthetic"]);
-const MEASURED_HUNDREDS = 2;
 
 /**
  * Runs in the page, each from its first press to the game over, left by restart and back in turn (a
