@@ -1,5 +1,6 @@
 // npm run bench: builds the web bundle, serves it on 127.0.0.1, drives headless Chromium and prints
-// start-up time, JS time per frame and download sizes. Add a figure by adding an entry to FIGURES.
+// start-up time, JS time per frame, download sizes and what runs leave on the heap. Add a figure by adding
+// an entry to FIGURES.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -174,6 +175,103 @@ async function playCycles(page) {
   ]);
 }
 
+const WARM_UP_RUNS = 200;
+const MEASURED_HUNDREDS = 2;
+/** Kinds of heap snapshot nodes that are no JavaScript object of the page. */
+const NOT_JS_OBJECTS = new Set(["code", "native", "hidden", "synthetic"]);
+
+/**
+ * Runs in the page, each from its first press to the game over, left by restart and back in turn (a
+ * menu visit every second run). Driven by pointer events on the canvas and hand-stepped frames, with no
+ * round trip per run.
+ */
+function playRuns(page, runs) {
+  return page.evaluate(
+    ([n, start, restart, back, press]) => {
+      const canvas = document.querySelector("canvas");
+      const rect = canvas.getBoundingClientRect();
+      const unit = rect.width / 750;
+      const tap = ([x, y]) => {
+        for (const type of ["pointerdown", "pointerup"]) {
+          const at = { clientX: rect.left + x * unit, clientY: rect.top + y * unit };
+          canvas.dispatchEvent(
+            new PointerEvent(type, { ...at, pointerId: 1, isPrimary: true, bubbles: true }),
+          );
+          window.__bench.measure(1);
+        }
+      };
+      for (let run = 0; run < n; run++) {
+        if (window.__game.scene === "menu") tap(start);
+        tap(press);
+        for (let i = 0; i < 600 && !window.__play.state?.over; i++) window.__bench.measure(10);
+        // The game-over screen's buttons answer after 400 ms.
+        window.__bench.measure(30);
+        tap(run % 2 === 0 ? restart : back);
+      }
+      return window.__game.scene;
+    },
+    [runs, PLAY_START, OVER_RESTART, OVER_BACK, STAGE_PRESS],
+  );
+}
+
+/**
+ * Bytes of the JavaScript objects that a heap snapshot (taken after a full collection) holds: compiled
+ * code, which grows and shrinks as functions are optimised and flushed, and the browser's own objects
+ * (its text-shaping caches among them) are left out, so that a slow leak of the game's shows.
+ */
+async function heapObjectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = ["type", "self_size"].map((f) => fields.indexOf(f));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!NOT_JS_OBJECTS.has(types[nodes[i + type]])) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
+/**
+ * What runs leave on the heap: the heap after a full collection every hundred runs, after a warm-up
+ * that fills the caches. On a page of its own, small, so that drawing costs little.
+ */
+async function heapPerHundredRuns(page) {
+  const context = await page
+    .context()
+    .browser()
+    .newContext({ viewport: { width: 150, height: 267 }, deviceScaleFactor: 1 });
+  const small = await context.newPage();
+  small.on("pageerror", (e) => console.error("page error:", e.message));
+  await small.goto(page.url());
+  await until(small, () => window.__game?.scene === "menu");
+  const cdp = await context.newCDPSession(small);
+  // A page's first snapshot is followed by a one-time release (about 1 MB here): it is taken during the
+  // warm-up and not counted.
+  await playRuns(small, WARM_UP_RUNS / 2);
+  await heapObjectBytes(cdp);
+  await playRuns(small, WARM_UP_RUNS / 2);
+  const heaps = [await heapObjectBytes(cdp)];
+  for (let i = 0; i < MEASURED_HUNDREDS; i++) {
+    await playRuns(small, 100);
+    heaps.push(await heapObjectBytes(cdp));
+  }
+  await context.close();
+  const growth = heaps.slice(1).map((h, i) => (h - heaps[i]) / 1024);
+  return [
+    [`JS objects on the heap after ${WARM_UP_RUNS} runs`, (heaps[0] / 1048576).toFixed(2), "MB"],
+    [
+      `JS object growth per 100 runs after them (${MEASURED_HUNDREDS} x 100)`,
+      (growth.reduce((a, b) => a + b, 0) / growth.length).toFixed(1),
+      `KB (${growth.map((g) => g.toFixed(1)).join(", ")})`,
+    ],
+  ];
+}
+
 /** Each figure gets the loaded page and returns [label, value, unit] rows. */
 const FIGURES = [
   async function startUp(page) {
@@ -210,6 +308,7 @@ const FIGURES = [
   },
   playScene,
   playCycles,
+  heapPerHundredRuns,
 ];
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", DIST], {

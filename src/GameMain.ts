@@ -7,7 +7,6 @@ import { Browser } from "./engine/device";
 import { stage } from "./engine/display/Stage";
 import { loader } from "./engine/loader";
 import { loop } from "./engine/loop";
-import { loadScene3D } from "./engine/three/loadScene3D";
 import { ATLASES } from "./module/configs/Atlases";
 import { BlockDataConfigs } from "./module/configs/BlockDataConfigs";
 import { ConfigLoader } from "./module/configs/ConfigLoader";
@@ -38,11 +37,7 @@ export class GameMain {
     // 8.
     this.loadRes();
     // 9.
-    const scenePath = D3Res.Default.resName.GAMESCENE;
-    loadScene3D(scenePath, (scene) => {
-      if (scene) D3Res.Default.init(scene);
-      else tools.Log.error(`load: ${scenePath} failed; the play scene cannot open`);
-    });
+    D3Res.Default.load();
     // 10.
     BlockDataConfigs.Default.init();
   }

@@ -35,6 +35,16 @@ export class SceneManager {
     return scene === GameScene.MAINSCENE;
   }
 
+  /** Whether a file that the scene needs failed to load: it waits for `retryLoads`, not for time. */
+  loadFailed(scene: GameScene): boolean {
+    return scene === GameScene.GAMESCENE && D3Res.Default.loadFailed;
+  }
+
+  /** Loads again the files of the scene whose load failed. */
+  retryLoads(scene: GameScene): void {
+    if (this.loadFailed(scene)) D3Res.Default.load();
+  }
+
   /** Builds the view for the scene and puts it on top of the stage; a scene that cannot be built changes nothing. */
   runScene(scene: GameScene): void {
     if (!this.canBuild(scene)) return;

@@ -4,6 +4,8 @@ import { subTexture, type Texture, textureFromImage } from "./textures";
 
 export { subTexture } from "./textures";
 
+import { timer } from "./timer";
+
 export type LoadType = "json" | "text" | "arraybuffer" | "image" | "atlas" | "sound";
 
 /** A loaded atlas: its picture and every frame as a texture, by frame name ("btn_start.png"). */
@@ -41,6 +43,21 @@ function typeOf(url: string): LoadType {
   const path = url.split(/[?#]/)[0];
   const ext = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
   return TYPE_BY_EXTENSION[ext] ?? "text";
+}
+
+/**
+ * A file whose read has not ended after this long (engine time) is given up and read once more; like the
+ * game font's wait, but long enough for a slow link that brings many files at once.
+ */
+export const LOAD_WAIT_MS = 10000;
+
+/** Settles as work does, or fails when it has not settled within LOAD_WAIT_MS. */
+function inTime<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const late = () => reject(new Error(`no answer within ${LOAD_WAIT_MS} ms`));
+    timer.once(LOAD_WAIT_MS, null, late);
+    work.then(resolve, reject).finally(() => timer.clear(null, late));
+  });
 }
 
 function fail(url: string, reason: unknown): null {
@@ -200,7 +217,7 @@ export class Loader {
     if (this.cache.has(url)) return Promise.resolve(this.cache.get(url));
     let p = this.pending.get(url);
     if (!p) {
-      p = this.read(url, type).then(
+      p = this.readTwice(url, type).then(
         (res) => {
           this.pending.delete(url);
           if (res !== null && res !== undefined) this.cache.set(url, res);
@@ -214,6 +231,11 @@ export class Loader {
       this.pending.set(url, p);
     }
     return p;
+  }
+
+  /** A read that fails or does not end in time is made once more; only a second failure is the load's. */
+  private readTwice(url: string, type: LoadType): Promise<unknown> {
+    return inTime(this.read(url, type)).catch(() => inTime(this.read(url, type)));
   }
 
   private async read(url: string, type: LoadType): Promise<unknown> {

@@ -113,4 +113,27 @@ describe("engine on the page", () => {
 
     await page.screenshot({ path: "../screenshots/engine2d.png" });
   });
+
+  it("keeps no key of a text, or of a drawn object, that no label shows any more", () => {
+    const pixi = Engine.pixiRenderer!;
+    const keys = () => [
+      Object.keys(pixi.canvasText["_activeTextures"]).length,
+      Object.keys(pixi.renderPipes.text["_managedTexts"].items).length,
+    ];
+    clock.step();
+    const [textures, texts] = keys();
+    const score = new Label("0");
+    stage.addChild(score);
+    for (let points = 1; points <= 300; points++) {
+      score.text = String(points);
+      clock.step();
+    }
+    const screens = Array.from({ length: 50 }, (_, i) => stage.addChild(new Label(`screen ${i}`)));
+    clock.step();
+    expect(keys()).toEqual([textures + 51, texts + 51]);
+    score.destroy();
+    for (const label of screens) label.destroy();
+    clock.step();
+    expect(keys()).toEqual([textures, texts]);
+  });
 });

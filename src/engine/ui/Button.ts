@@ -8,11 +8,15 @@ const UP = 0;
 const DOWN = 2;
 /** Which picture of a skin with stateNum pictures shows each state (up, over, down); touch has no over. */
 const FRAME_OF_STATE: Record<number, readonly number[]> = { 1: [0, 0, 0], 2: [0, 0, 1], 3: [0, 1, 2] };
+/** Width and height of a button with no set size and no picture (none yet, or its skin did not load). */
+export const BUTTON_SIZE_WITHOUT_PICTURE = 100;
 
 /**
  * A skinned button. With stateNum 3 the skin holds three pictures stacked vertically (up, over, down);
  * with 1 one picture serves every state. A toggle flips `selected` on each click and shows its down
- * picture while selected. Clicks fire on release over the pressed button (input).
+ * picture while selected. Clicks fire on release over the pressed button (input). Without a set size it
+ * is one picture's size; without a picture as well, BUTTON_SIZE_WITHOUT_PICTURE, so that it can still
+ * be pressed where it stands.
  */
 export class Button extends Sprite {
   /** Whether a click flips `selected`. */
@@ -108,6 +112,13 @@ export class Button extends Sprite {
     const state = this._selected ? DOWN : this.state;
     const frame = this.frames[FRAME_OF_STATE[this._stateNum][state]] ?? null;
     this.texture = frame;
+  }
+
+  protected override measureWidth(): number {
+    return this.texture ? super.measureWidth() : BUTTON_SIZE_WITHOUT_PICTURE;
+  }
+  protected override measureHeight(): number {
+    return this.texture ? super.measureHeight() : BUTTON_SIZE_WITHOUT_PICTURE;
   }
 
   private onDown(): void {

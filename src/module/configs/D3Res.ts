@@ -1,6 +1,8 @@
 import { Ball } from "../../core/Ball";
 import { Block } from "../../core/Block";
 import { Tube } from "../../core/Tube";
+import { loader } from "../../engine/loader";
+import { parseScene3D } from "../../engine/three/loadScene3D";
 import type { Node3D } from "../../engine/three/Node3D";
 import type { Scene3D } from "../../engine/three/Scene3D";
 import type { ScriptClass } from "../../engine/three/Script3D";
@@ -26,10 +28,40 @@ export class D3Res {
   /** The loaded scene; never shown, it only holds the templates. */
   gameScene: Scene3D | null = null;
   gameObjects: Record<string, Node3D> = {};
+  /** Whether the last load of the scene file ended without every template; `load` tries again. */
+  loadFailed = false;
+  private _loading = false;
 
   /** Whether every template is in: the play scene can be built. */
   get ready(): boolean {
     return TEMPLATES().every(([name]) => name in this.gameObjects);
+  }
+
+  /** Loads the scene file with the engine's loader and takes its templates; nothing while it loads or is in. */
+  load(): void {
+    if (this._loading || this.ready) return;
+    this._loading = true;
+    this.loadFailed = false;
+    const url = this.resName.GAMESCENE;
+    loader.load(
+      url,
+      (bytes: ArrayBuffer | null) => {
+        // The scene is built once: its bytes need not stay in the loader's cache.
+        loader.clearRes(url);
+        if (bytes) parseScene3D(bytes, (scene) => this._loaded(scene));
+        else this._loaded(null);
+      },
+      null,
+      "arraybuffer",
+    );
+  }
+
+  private _loaded(scene: Scene3D | null): void {
+    this._loading = false;
+    if (scene) this.init(scene);
+    this.loadFailed = !this.ready;
+    if (this.loadFailed)
+      tools.Log.error(`load: ${this.resName.GAMESCENE} failed; the play scene cannot open`);
   }
 
   /** Takes the templates from the loaded scene and attaches their scripts. */

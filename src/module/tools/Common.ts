@@ -17,6 +17,9 @@ const SCORE_UNITS: readonly [string, number][] = [
  * random helpers live in leaf modules, so that `Log` and the adapters import them without the facade.
  */
 export class Common {
+  /** The session's best score; null until the stored record has been read. */
+  private static _maxScore: number | null = null;
+
   static formatDateTime(time: number): string {
     return formatDateTime(time);
   }
@@ -61,14 +64,25 @@ export class Common {
 
   static loadPlaneModule(): void {}
 
-  /** The best score; a record that holds no number of at least 0 (text, "NaN", negative, empty) reads as 0. */
+  /**
+   * The best score in whole points. The stored record is read once; from then on the session's best
+   * is kept here, so that a store that refuses reads or writes costs nothing until the game ends.
+   */
   static getMaxScore(): number {
-    const stored = readDataFromCache(MAX_SCORE_KEY, false);
-    const value = typeof stored === "string" && stored.trim() !== "" ? Number(stored) : stored;
-    return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : 0;
+    Common._maxScore ??= storedMaxScore();
+    return Common._maxScore;
   }
 
+  /** Keeps score as the session's best and stores it; a write that the store refused is made again by the next save. */
   static setMaxScore(score: number): void {
+    Common._maxScore = score;
     saveDataToCache(MAX_SCORE_KEY, score, false);
   }
+}
+
+/** The stored best's whole points; a record that holds no number of at least 0 (text, "NaN", negative, empty) reads as 0. */
+function storedMaxScore(): number {
+  const stored = readDataFromCache(MAX_SCORE_KEY, false);
+  const value = typeof stored === "string" && stored.trim() !== "" ? Number(stored) : stored;
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }

@@ -15,6 +15,7 @@ import { parseScene3D } from "../../../src/engine/three/loadScene3D";
 import type { Node3D } from "../../../src/engine/three/Node3D";
 import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import { D3Res } from "../../../src/module/configs/D3Res";
+import * as tools from "../../../src/module/tools";
 import { GameView } from "../../../src/view/GameView";
 import { MainView } from "../../../src/view/MainView";
 import type { StubServer } from "../../fakes/stubServer";
@@ -67,6 +68,7 @@ beforeEach(() => {
   for (const view of sceneViews()) (view as MainView | GameView).Destroy();
   scenes["_curScene"] = null;
   LocalStorage.removeItem("maxScore");
+  tools.Common["_maxScore"] = null;
   LocalStorage.removeItem("sound");
   Object.assign(GameAudioManager.Default, { volumeMusic: 35, volumeSound: 100 });
   setPlayFilesIn(true);

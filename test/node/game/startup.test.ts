@@ -5,6 +5,7 @@ import { SceneManager } from "../../../src/core/SceneManager";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import { GAME_CONFIG_URL } from "../../../src/DunmoAPI/Init";
 import { stage } from "../../../src/engine/display/Stage";
+import { LOAD_WAIT_MS, loader } from "../../../src/engine/loader";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { GameMain } from "../../../src/GameMain";
 import { LoadingBar } from "../../../src/module/ui/LoadingBar";
@@ -20,6 +21,8 @@ vi.mock(import("../../../src/DunmoAPI"), async (original) => ({
 const progress = vi.mocked(DunmoAPI.setLoadingProgress);
 const clock = new TestClock(loop);
 const MISSING = "res/atlas/component/turntable.atlas";
+/** A server that never answers for it: the load is given up after two waits. */
+const HANGING = "res/atlas/component/store.atlas";
 let server: StubServer;
 let game: GameMain;
 let errors: string[];
@@ -34,9 +37,16 @@ beforeAll(async () => {
   server = await serveGameFiles();
   server.routes.set(`/${MISSING}`, { status: 404 });
   server.routes.set(`/${GAME_CONFIG_URL}`, { status: 404 });
+  server.routes.set(`/${HANGING}`, { hang: true });
   const soundStart = vi.spyOn(GameAudioManager.Default, "init");
   game = new GameMain();
   expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(true);
+  for (let asked = 1; asked <= 2; asked++) {
+    await server.arrived(`/${HANGING}`, asked);
+    await vi.waitFor(() => expect([...loader["pending"].keys()]).toEqual([HANGING]));
+    expect(SceneManager.Default["_curScene"]).toBeNull();
+    clock.advance(LOAD_WAIT_MS + 20);
+  }
   await vi.waitFor(() => expect(SceneManager.Default["_curScene"] instanceof MainView).toBe(true), {
     timeout: 5000,
   });
@@ -64,11 +74,12 @@ describe("start-up", () => {
     expect(soundStarts).toBe(1);
   });
 
-  it("reports the atlas progress rising to 100, shows the menu although an unused atlas is missing, and logs it", () => {
+  it("reports the atlas progress rising to 100, shows the menu although an unused atlas is missing or never comes, and logs both", () => {
     expect(beforeMenu.length).toBe(11);
     expect(beforeMenu).toEqual([...beforeMenu].sort((a, b) => a - b));
     expect(beforeMenu.at(-1)).toBe(100);
-    expect(errors.some((line) => line.includes(MISSING))).toBe(true);
+    for (const atlas of [MISSING, HANGING])
+      expect(errors.filter((line) => line.includes(atlas))).toHaveLength(1);
     expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(false);
   });
 

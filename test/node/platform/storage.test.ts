@@ -122,10 +122,15 @@ describe("integer reads", () => {
 });
 
 describe("best score", () => {
+  // Each case is a new session: the record is read once per session.
+  beforeEach(() => {
+    tools.Common["_maxScore"] = null;
+  });
+
   it.each([
     ["57", 57],
     ["0", 0],
-    ["12.5", 12.5],
+    ["12.5", 12],
     ["", 0],
     [" ", 0],
     ["abc", 0],
