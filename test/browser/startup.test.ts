@@ -5,8 +5,9 @@ import "../../src/module/configs";
 import "../../src/Component";
 import "../../src/core";
 import "../../src/ui";
-import { afterAll, expect, it } from "vitest";
+import { afterAll, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { GameScene } from "../../src/core/GameScene";
 import { SceneManager } from "../../src/core/SceneManager";
 import { Engine } from "../../src/engine/boot";
 import type { Node } from "../../src/engine/display/Node";
@@ -16,6 +17,8 @@ import { loadGameFont } from "../../src/engine/fonts";
 import { loader } from "../../src/engine/loader";
 import { loop, TestClock } from "../../src/engine/loop";
 import { GameMain } from "../../src/GameMain";
+import { D3Res } from "../../src/module/configs/D3Res";
+import { GameView } from "../../src/view/GameView";
 import { MainView } from "../../src/view/MainView";
 import { stagePixel } from "./stagePixel";
 
@@ -51,11 +54,16 @@ it("the main menu's first frame shows every picture it names: no black behind it
   new GameMain();
   await started;
   // Frames come one per turn, as a page's do, until the menu has been built; then its first is drawn.
+  const gl = Engine.threeRenderer!.getContext();
+  const compiled = vi.spyOn(gl, "compileShader");
+  let beforeMenu = 0;
   while (!(SceneManager.Default["_curScene"] instanceof MainView)) {
     clock.step();
     await nextTurn();
+    beforeMenu = compiled.mock.calls.length;
   }
   clock.step();
+  const inMenuFrame = compiled.mock.calls.length - beforeMenu;
   const menu = SceneManager.Default["_curScene"] as MainView;
   const missing = skinnedSprites(menu).filter((s) => !s.texture);
   const sky = SKY_ONLY.map(([x, y]) => {
@@ -65,4 +73,17 @@ it("the main menu's first frame shows every picture it names: no black behind it
   await page.screenshot({ path: "../screenshots/first-menu-frame.png" });
   expect(missing).toEqual([]);
   expect(sky).toEqual(SKY_ONLY.map(() => true));
+  expect(inMenuFrame).toBe(0);
+
+  // The play scene's templates came with their shaders compiled: its first frame compiles none.
+  while (!D3Res.Default.ready) {
+    clock.step();
+    await nextTurn();
+  }
+  clock.frames(2);
+  const beforePlay = compiled.mock.calls.length;
+  SceneManager.Default.replaceScene(GameScene.GAMESCENE);
+  expect(SceneManager.Default["_curScene"]).toBeInstanceOf(GameView);
+  clock.step();
+  expect(compiled.mock.calls.length - beforePlay).toBe(0);
 });
