@@ -226,7 +226,7 @@ export class Loader {
     }
     const single = () => this.load(`res/${skin}`, onComplete, null, "image");
     const atlas = atlasOfSkin(skin);
-    const described = atlas && !this.cache.has(atlas) ? this.descriptions.get(atlas) : undefined;
+    const described = atlas && this.pending.has(atlas) ? this.descriptions.get(atlas) : undefined;
     if (!described) {
       single();
       return;
@@ -234,7 +234,7 @@ export class Loader {
     const frame = skin.slice(skin.lastIndexOf("/") + 1);
     described
       // A description that could not be read may still come with the atlas's second read.
-      .then((frames) => (frames === null || frames.has(frame) ? this.fetchOne(atlas!, "atlas") : null))
+      .then((frames) => (frames === null || frames.has(frame) ? (this.pending.get(atlas!) ?? null) : null))
       .then(() => {
         const loaded = this.skins.get(skin);
         if (loaded) safeCall(() => onComplete(loaded));
