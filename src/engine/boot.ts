@@ -177,17 +177,18 @@ export class Engine {
     flushBeforeRender();
     if (!Engine.pixiRenderer) return;
     const changed = takeChanges();
-    if (changed || displayedUnderlays().length > 0) Engine.draw();
+    const shown = displayedUnderlays();
+    if (changed || shown.length > 0) Engine.draw(shown);
   }
 
   /** Lays out and draws one frame now, changed or not: 3D views under the stage, then the stage (captures). */
   static drawNow(): void {
     flushBeforeRender();
     takeChanges();
-    Engine.draw();
+    Engine.draw(displayedUnderlays());
   }
 
-  private static draw(): void {
+  private static draw(shown: readonly Underlay[]): void {
     const three = Engine.threeRenderer;
     const pixi = Engine.pixiRenderer;
     if (!three || !pixi) return;
@@ -197,9 +198,15 @@ export class Engine {
     three.setViewport(0, 0, Engine.viewport.viewWidth, Engine.viewport.viewHeight);
     three.setClearColor(0x000000, 1);
     three.clear(true, true, true);
-    for (const u of displayedUnderlays()) u.render(three);
+    for (let i = 0; i < shown.length; i++) shown[i].render(three);
     pixi.resetState();
-    drawing2D(() => pixi.render({ container: Engine.root, clear: false }));
+    // What pixi changes in its tree while it draws, it draws in this pass.
+    drawing2D(true);
+    try {
+      pixi.render({ container: Engine.root, clear: false });
+    } finally {
+      drawing2D(false);
+    }
     three.resetState();
   }
 

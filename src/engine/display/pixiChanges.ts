@@ -23,14 +23,9 @@ export function takeChanges(): boolean {
   return was;
 }
 
-/** Runs a draw of pixi's tree: changes it makes to itself meanwhile are drawn by it. */
-export function drawing2D(draw: () => void): void {
-  drawing = true;
-  try {
-    draw();
-  } finally {
-    drawing = false;
-  }
+/** True while pixi draws its tree: changes it makes to the tree meanwhile are drawn in that pass. */
+export function drawing2D(on: boolean): void {
+  drawing = on;
 }
 
 function noteChange(): void {
