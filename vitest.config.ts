@@ -24,7 +24,7 @@ export default defineConfig({
         define: { __MINI_GAME__: "false" },
         // Pre-bundled up front, so that no dependency discovered mid-run reloads the page under a test.
         optimizeDeps: {
-          include: ["three", "three/examples/jsm/loaders/GLTFLoader.js", "pixi.js"],
+          include: ["three", "three/examples/jsm/loaders/GLTFLoader.js", "pixi.js", "pixi.js/filters"],
         },
         test: {
           name: "browser",

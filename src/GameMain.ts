@@ -7,12 +7,14 @@ import { Browser } from "./engine/device";
 import { stage } from "./engine/display/Stage";
 import { loader } from "./engine/loader";
 import { loop } from "./engine/loop";
+import { preloadLayout } from "./engine/ui/layout";
 import { ATLASES } from "./module/configs/Atlases";
 import { BlockDataConfigs } from "./module/configs/BlockDataConfigs";
 import { ConfigLoader } from "./module/configs/ConfigLoader";
 import { D3Res } from "./module/configs/D3Res";
 import * as tools from "./module/tools";
 import { LoadingBar } from "./module/ui/LoadingBar";
+import { MainViewUI } from "./ui/MainViewUI";
 
 /** The entry: its constructor runs the whole start-up; no step waits for another. */
 export class GameMain {
@@ -47,13 +49,29 @@ export class GameMain {
     return BlockDataConfigs.Default.loadFinish;
   }
 
+  /**
+   * The atlases, and beside them what the main menu names outside them (its single pictures, its
+   * animation): the menu is shown when both are in, so that its first frame shows all its pictures.
+   */
   loadRes(): void {
+    let atlases: unknown[] | null = null;
+    let menuNamed = false;
+    const showMenu = () => {
+      if (atlases && menuNamed) this.onLoad(atlases);
+    };
     loader.load(
       ATLASES,
-      (atlases: unknown[]) => this.onLoad(atlases),
+      (loaded: unknown[]) => {
+        atlases = loaded;
+        showMenu();
+      },
       (fraction: number) => this.loadingProgress(fraction),
       "atlas",
     );
+    preloadLayout(MainViewUI.uiView, () => {
+      menuNamed = true;
+      showMenu();
+    });
   }
 
   loadingProgress(fraction: number): void {

@@ -1,6 +1,10 @@
 import { Container, WebGLRenderer as PixiRenderer } from "pixi.js";
+// Masks draw through pixi's filters. Nothing else of what pixi would import for itself while it starts
+// (its DOM events, accessibility and DOM systems: the engine has its own input) is loaded.
+import "pixi.js/filters";
 import { WebGLRenderer } from "three";
 import type { Node } from "./display/Node";
+import { drawing2D, markChanged, takeChanges } from "./display/pixiChanges";
 import { flushBeforeRender } from "./display/renderQueue";
 import { stage } from "./display/Stage";
 import { loadGameFont } from "./fonts";
@@ -77,15 +81,28 @@ export class Engine {
   private static stopResize: (() => void) | null = null;
   private static readonly view: ViewSize = { width: 0, height: 0, pixelRatio: 1 };
 
+  private static starting: Promise<void> | null = null;
+
   /**
-   * Connects a native shell that the web view injected, makes the renderers on one canvas, sizes the
-   * stage to the view, waits for the game font and starts the frame clock (unless manual). Until it is
-   * called nothing is drawn; nodes, timers and tweens work all the same.
+   * Connects a native shell that the web view injected, asks for the game font, makes the renderers on
+   * one canvas, sizes the stage to the view, waits for the font and starts the frame clock (unless
+   * manual). The renderers are made once the caller's own start-up has run (a microtask later), so that
+   * the font and the caller's first files are on their way before the renderers' set-up holds the thread.
+   * Until it is called nothing is drawn; nodes, timers and tweens work all the same.
    */
-  static async init(options: EngineOptions = {}): Promise<void> {
-    if (Engine.threeRenderer) return;
+  static init(options: EngineOptions = {}): Promise<void> {
+    // A start that made no renderers (no WebGL 2, a throw) may be tried again.
+    Engine.starting ??= Engine.start(options).finally(() => {
+      if (!Engine.pixiRenderer) Engine.starting = null;
+    });
+    return Engine.starting;
+  }
+
+  private static async start(options: EngineOptions): Promise<void> {
     // First, before a renderer can fail: the native adapter needs the shell once the configuration is in.
     connectNativeShell();
+    const font = loadGameFont();
+    await null;
     const preserveDrawingBuffer = options.preserveDrawingBuffer ?? false;
     const canvas = host.screenCanvas(options.container);
     // Panels and clipped labels mask by stencil.
@@ -106,9 +123,7 @@ export class Engine {
       clearBeforeRender: false,
       preserveDrawingBuffer,
       antialias: false,
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
-      // A runtime has no DOM for pixi's DOM systems (events, accessibility): its package brings the rest.
-      skipExtensionImports: host.kind !== "web",
+      manageImports: false,
     });
     Engine.root.addChild(stage.display);
     Engine.threeRenderer = three;
@@ -120,7 +135,7 @@ export class Engine {
     Engine.stopInput = host.attachPointer(canvas, (phase, viewX, viewY) =>
       injectPointer(phase, viewX - Engine.viewport.offsetX, viewY - Engine.viewport.offsetY),
     );
-    await loadGameFont();
+    await font;
     if (options.clock !== "manual") {
       Engine.clock = new RafClock(loop);
       Engine.clock.start();
@@ -149,11 +164,31 @@ export class Engine {
     vp.offsetY = Math.round((h - stageHeight) / 2);
     Engine.root.position.set(vp.offsetX, vp.offsetY);
     stage.size(w, stageHeight);
+    // A resized canvas is blank until drawn again.
+    markChanged();
   }
 
-  /** Draws one frame now: 3D views under the stage, then the stage (the render phase; captures). */
+  /**
+   * The render phase: lays out what changed, then draws the frame if the screen would change (a 3D
+   * view is shown, or anything of the 2D stage changed since the last draw); an unchanged screen keeps
+   * its last frame.
+   */
   static renderFrame(): void {
     flushBeforeRender();
+    if (!Engine.pixiRenderer) return;
+    const changed = takeChanges();
+    const shown = displayedUnderlays();
+    if (changed || shown.length > 0) Engine.draw(shown);
+  }
+
+  /** Lays out and draws one frame now, changed or not: 3D views under the stage, then the stage (captures). */
+  static drawNow(): void {
+    flushBeforeRender();
+    takeChanges();
+    Engine.draw(displayedUnderlays());
+  }
+
+  private static draw(shown: readonly Underlay[]): void {
     const three = Engine.threeRenderer;
     const pixi = Engine.pixiRenderer;
     if (!three || !pixi) return;
@@ -163,9 +198,15 @@ export class Engine {
     three.setViewport(0, 0, Engine.viewport.viewWidth, Engine.viewport.viewHeight);
     three.setClearColor(0x000000, 1);
     three.clear(true, true, true);
-    for (const u of displayedUnderlays()) u.render(three);
+    for (let i = 0; i < shown.length; i++) shown[i].render(three);
     pixi.resetState();
-    pixi.render({ container: Engine.root, clear: false });
+    // What pixi changes in its tree while it draws, it draws in this pass.
+    drawing2D(true);
+    try {
+      pixi.render({ container: Engine.root, clear: false });
+    } finally {
+      drawing2D(false);
+    }
     three.resetState();
   }
 
@@ -184,6 +225,8 @@ export class Engine {
     Engine.pixiRenderer = null;
     Engine.threeRenderer = null;
     Engine.canvas = null;
+    Engine.starting = null;
+    markChanged();
   }
 }
 

@@ -16,7 +16,7 @@ export function captureStage(
   const canvas = Engine.canvas;
   if (!canvas || width <= 0 || height <= 0) return null;
   // Read back in the same task as the draw: the drawing buffer is still intact.
-  Engine.renderFrame();
+  Engine.drawNow();
   const { resolution, offsetX, offsetY } = Engine.viewport;
   const out = host.createCanvas(Math.round(width * resolution), Math.round(height * resolution));
   const ctx = out.getContext("2d");
@@ -91,7 +91,7 @@ export function captureStageFile(
     return;
   }
   // The host reads the screen canvas's drawing buffer, intact only in the task that drew it.
-  Engine.renderFrame();
+  Engine.drawNow();
   const { resolution, offsetX, offsetY } = Engine.viewport;
   const w = Math.round(width * resolution);
   const h = Math.round(height * resolution);

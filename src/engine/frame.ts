@@ -18,6 +18,7 @@ loop.add("timers", "timers", runTimers);
 loop.add("scripts", "3D scenes", step3D);
 // Property tweens.
 loop.add("tweens", "tweens", stepTweens);
-// 3D views under the 2D tree, then the 2D stage; nothing is drawn before Engine.init. Looked up each
-// frame, so that a probe stepping frames nobody sees can stand a layout-only flush in for it.
+// 3D views under the 2D tree, then the 2D stage, when the screen would change; nothing is drawn before
+// Engine.init. Looked up each frame, so that a probe stepping frames nobody sees can stand a layout-only
+// flush in for it.
 loop.add("render", "draw", () => Engine.renderFrame());

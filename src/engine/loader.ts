@@ -19,8 +19,16 @@ type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 export type SoundPreloader = (url: string, done: (ok: boolean) => void) => void;
 
 interface AtlasFile {
-  meta?: { image?: unknown };
-  frames?: Record<string, { frame?: { x: number; y: number; w: number; h: number } }>;
+  meta: { image: string };
+  frames: Record<string, { frame?: { x: number; y: number; w: number; h: number } }>;
+}
+
+/** The parsed file as an atlas description, or null when it is none (no picture named, no frames). */
+function atlasDescription(file: unknown): AtlasFile | null {
+  const f = file as Partial<AtlasFile> | null;
+  return typeof f?.meta?.image === "string" && f.frames && typeof f.frames === "object"
+    ? (f as AtlasFile)
+    : null;
 }
 
 const TYPE_BY_EXTENSION: Record<string, LoadType> = {
@@ -90,6 +98,8 @@ export class Loader {
   private readonly pending = new Map<string, Promise<unknown>>();
   /** Atlas frames by skin name ("component/common/btn_start.png"). */
   private readonly skins = new Map<string, Texture>();
+  /** The frame names of each atlas asked for, as soon as its description is read (null: it could not be). */
+  private readonly descriptions = new Map<string, Promise<ReadonlySet<string> | null>>();
 
   /** Where relative URLs are resolved (default: the page or package) and, for tests, a fetch that reads files instead of the host. */
   configure(options: { baseUrl?: string; fetch?: Fetch }): void {
@@ -203,14 +213,43 @@ export class Loader {
     return this.skins.get(skin) ?? (this.cache.get(`res/${skin}`) as Texture | undefined) ?? null;
   }
 
-  /** Calls back with the skin's texture (at once when it is loaded), loading its single file on demand. */
+  /**
+   * Calls back with the skin's texture: at once when it is loaded; when its folder's atlas is on its way,
+   * once the atlas is in (a skin that its description lacks is not waited for); otherwise, or when the
+   * atlas has no such frame, with the single file "res/" + skin, loaded on demand (null when missing).
+   */
   loadSkin(skin: string, onComplete: (texture: Texture | null) => void): void {
     const tex = this.getSkin(skin);
     if (tex) {
       onComplete(tex);
       return;
     }
-    this.load(`res/${skin}`, onComplete, null, "image");
+    const single = () => this.load(`res/${skin}`, onComplete, null, "image");
+    const atlas = atlasOfSkin(skin);
+    const described = atlas && this.pending.has(atlas) ? this.descriptions.get(atlas) : undefined;
+    if (!described) {
+      single();
+      return;
+    }
+    const frame = skin.slice(skin.lastIndexOf("/") + 1);
+    described
+      // A description that could not be read may still come with the atlas's second read.
+      .then((frames) => (frames === null || frames.has(frame) ? (this.pending.get(atlas!) ?? null) : null))
+      .then(() => {
+        const loaded = this.skins.get(skin);
+        if (loaded) safeCall(() => onComplete(loaded));
+        else single();
+      });
+  }
+
+  /** Loads skins as loadSkin does; calls back once every one is in or known missing (at once when all are in). */
+  loadSkins(skins: readonly string[], onComplete: () => void): void {
+    let left = skins.length + 1;
+    const one = () => {
+      if (--left === 0) safeCall(onComplete);
+    };
+    for (const skin of skins) this.loadSkin(skin, one);
+    one();
   }
 
   private fetchOne(url: string, type: LoadType): Promise<unknown> {
@@ -255,14 +294,28 @@ export class Loader {
     }
   }
 
+  /**
+   * An atlas's picture has the atlas's name ("game.atlas", "game.png"): it is asked for beside the
+   * description, not after it. A description that names another picture has that one fetched instead.
+   */
   private async readAtlas(url: string): Promise<AtlasRes | null> {
-    const file = JSON.parse(await this.readText(url)) as AtlasFile;
-    const image = file?.meta?.image;
-    if (typeof image !== "string" || !file.frames || typeof file.frames !== "object") {
-      return fail(url, "not an atlas description");
-    }
     const dir = url.slice(0, url.lastIndexOf("/") + 1);
-    const texture = (await this.fetchOne(dir + image, "image")) as Texture | null;
+    const path = url.split(/[?#]/)[0];
+    const named = `${path.slice(path.lastIndexOf("/") + 1).replace(/\.atlas$/, "")}.png`;
+    const reading = this.readText(url).then((text) => atlasDescription(JSON.parse(text)));
+    const picture = this.fetchOne(dir + named, "image");
+    this.descriptions.set(
+      url,
+      reading.then(
+        (file) => (file ? new Set(Object.keys(file.frames)) : null),
+        () => null,
+      ),
+    );
+    const file = await reading;
+    if (!file) return fail(url, "not an atlas description");
+    const image = file.meta.image;
+    const other = image === named ? null : this.fetchOne(dir + image, "image");
+    const texture = (await (other ?? picture)) as Texture | null;
     if (!texture) return fail(url, `no picture ${image}`);
     const frames = new Map<string, Texture>();
     const prefix = skinFolder(url);
@@ -322,6 +375,12 @@ function isPackagePath(path: string): boolean {
     !/^[/\\]/.test(path) &&
     !/(^|[/\\])\.\.([/\\]|$)/.test(path)
   );
+}
+
+/** The atlas that would hold a skin: "component/common/a.png" is a frame of "res/atlas/component/common.atlas"; a skin outside a folder has none. */
+function atlasOfSkin(skin: string): string | null {
+  const at = skin.lastIndexOf("/");
+  return at > 0 ? `res/atlas/${skin.slice(0, at)}.atlas` : null;
 }
 
 /** "res/atlas/component/common.atlas" holds the skins "component/common/<frame>". */

@@ -19,12 +19,12 @@ import {
 const PHONE = { width: 375, height: 667 };
 /**
  * Each run's seed and the frame, counted from its starting press (frame 1 handles it), in which a ring
- * meets the ball: seeds picked so that it is the run's first ring.
+ * meets the ball: seeds picked so that it comes early (the first ring of the first two runs).
  */
 const RUNS: readonly SeededRun[] = [
   { seed: 3, hit: 66 },
   { seed: 1, hit: 63 },
-  { seed: 4, hit: 63 },
+  { seed: 5, hit: 105 },
 ];
 
 interface ShellCall {

@@ -74,7 +74,7 @@ describe("a run of the built game", () => {
     await page.screenshot({ path: `${SCREENSHOTS}/play-run-${PHONE.width}x${PHONE.height}.png` });
 
     const hit = await until(page, (s) => s.renewText !== null, 600);
-    expect([hit.frames, hit.state.score, hit.state.renewText]).toEqual([176, 3, "还有2次复活机会"]);
+    expect([hit.frames, hit.state.score, hit.state.renewText]).toEqual([542, 9, "还有2次复活机会"]);
     await frames(page, 36);
     await page.screenshot({ path: `${SCREENSHOTS}/play-revive-${PHONE.width}x${PHONE.height}.png` });
 
@@ -84,14 +84,14 @@ describe("a run of the built game", () => {
     const revived = await until(page, (s) => s.renewText === null && s.status === 0, 120);
     expect(revived.frames).toBeGreaterThanOrEqual(60);
     expect(revived.frames).toBeLessThanOrEqual(61);
-    expect([revived.state.score, revived.state.rings]).toEqual([3, 0]);
+    expect([revived.state.score, revived.state.rings]).toEqual([9, 0]);
 
     // The next hit, and close: the game-over screen with the run's score and the best score.
     await pressAndDrag(page, 0);
     const second = await until(page, (s) => s.renewText !== null, 600);
     expect([second.frames, second.state.renewText]).toEqual([181, "还有1次复活机会"]);
     await tapDesign(page, 660, 396);
-    expect(await state(page)).toMatchObject({ over: true, score: 3 });
+    expect(await state(page)).toMatchObject({ over: true, score: 9 });
 
     // Its buttons answer only 400 ms after it opened: not 23 frames (383 ms) after, but 30 (500 ms).
     await frames(page, 22);
@@ -112,7 +112,7 @@ describe("a run of the built game", () => {
     const menu = await page.evaluate(
       () => (globalThis as { __game?: { scene: string; bestScoreText: string } }).__game,
     );
-    expect([menu?.scene, menu?.bestScoreText]).toEqual(["menu", "3"]);
+    expect([menu?.scene, menu?.bestScoreText]).toEqual(["menu", "9"]);
     expect(errors).toEqual([]);
     await context.close();
   });

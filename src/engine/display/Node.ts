@@ -3,6 +3,7 @@ import { EventDispatcher } from "../events";
 import { timer as globalTimer, Timer } from "../timer";
 import { Tween } from "../tween";
 import { addCapture, type Capture, releaseCaptures, removeCapture } from "./captures";
+import "./pixiChanges";
 import "./pixiReleasedKeys";
 import { Point } from "./Point";
 

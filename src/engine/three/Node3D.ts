@@ -144,8 +144,9 @@ export class Node3D {
   }
 
   /**
-   * A deep copy: the node with its children, colliders, materials (each copy its own) and scripts (new
-   * instances of the same classes, `_load` with the copy). Geometry is shared. The copy is in no scene.
+   * A deep copy: the node with its children, colliders and scripts (new instances of the same classes,
+   * `_load` with the copy). Geometry is shared, and so are materials until a copy changes its own. The
+   * copy is in no scene.
    */
   clone(): Node3D {
     const copy = this.cloneSelf();

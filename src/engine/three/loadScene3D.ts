@@ -9,6 +9,7 @@ import {
   Texture,
 } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { Engine } from "../boot";
 import { host } from "../host";
 import { loader } from "../loader";
 import { Camera3D } from "./Camera3D";
@@ -17,7 +18,7 @@ import { MeshNode3D } from "./MeshNode3D";
 import { Node3D } from "./Node3D";
 import { ParticleNode3D, type ParticleSettings } from "./ParticleNode3D";
 import { Scene3D } from "./Scene3D";
-import { UnlitMaterial } from "./UnlitMaterial";
+import { SharedMaterial } from "./UnlitMaterial";
 
 export type SceneCallback = (scene: Scene3D | null) => void;
 
@@ -76,7 +77,7 @@ function parse(data: ArrayBuffer, what: string, onComplete: SceneCallback): void
     makeLoader().parse(
       data,
       "",
-      (gltf) => finish(build(gltf)),
+      (gltf) => finish(prepareToDraw(build(gltf))),
       (error) => finish(null, error),
     );
   } catch (error) {
@@ -112,6 +113,29 @@ function build(gltf: GLTF): Scene3D | null {
     console.error(TAG, "scene file not understood:", describe(error));
     return null;
   }
+}
+
+/** Any camera serves for compiling: the scenes have no lights for it to pick. */
+const compileCamera = new PerspectiveCamera();
+
+/**
+ * Compiles the shaders of the scene's materials and uploads their pictures while the scene loads, so that
+ * the first frame that draws copies of its templates (which draw with the same programs and pictures)
+ * does neither. Without renderers (Node, no WebGL 2) there is nothing to prepare.
+ */
+function prepareToDraw(scene: Scene3D | null): Scene3D | null {
+  const renderer = Engine.threeRenderer;
+  if (!scene || !renderer) return scene;
+  try {
+    renderer.compile(scene.object3D, compileCamera);
+    scene.object3D.traverse((object) => {
+      const map = ((object as Mesh).material as MeshBasicMaterial | undefined)?.map;
+      if (map) renderer.initTexture(map);
+    });
+  } catch (error) {
+    console.error(TAG, "scene not prepared for drawing:", describe(error));
+  }
+  return scene;
 }
 
 /** The node's name as the file gives it (the loader rewrites names it finds unsafe). */
@@ -159,5 +183,5 @@ function meshNode(mesh: Mesh): MeshNode3D {
   unlit.name = source.name;
   const blend = source.transparent;
   source.dispose();
-  return new MeshNode3D(mesh.geometry as BufferGeometry, new UnlitMaterial(unlit, blend), true);
+  return new MeshNode3D(mesh.geometry as BufferGeometry, new SharedMaterial(unlit, blend), true);
 }

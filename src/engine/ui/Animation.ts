@@ -58,9 +58,8 @@ export class Animation extends Node {
     this._source = v;
     this.clearLayers();
     if (!v) return;
-    const url = v.startsWith("res/") ? v : `res/${v}`;
     loader.load(
-      url,
+      animationUrl(v),
       (file: AniFile | null) => {
         if (this.destroyed || this._source !== v) return;
         if (file) this.build(file);
@@ -147,6 +146,18 @@ export class Animation extends Node {
     this.tracks = [];
     this.removeChildren();
   }
+}
+
+/** The file of an animation source: "Start.ani" is "res/Start.ani". */
+export function animationUrl(source: string): string {
+  return source.startsWith("res/") ? source : `res/${source}`;
+}
+
+/** The skins that the layers of a loaded animation file show (none for a file that did not load). */
+export function animationSkins(file: unknown): string[] {
+  const layers = (file as AniFile | null)?.layers;
+  if (!Array.isArray(layers)) return [];
+  return layers.flatMap((layer) => (typeof layer?.skin === "string" && layer.skin ? [layer.skin] : []));
 }
 
 /** The track's value at time t: its first value before the first key, its last after the last. */

@@ -1,3 +1,4 @@
+import { markChanged } from "../display/pixiChanges";
 import { beforeEveryRender } from "../display/renderQueue";
 import { Sprite } from "../display/Sprite";
 import { type Texture, textureFromCanvas } from "../textures";
@@ -30,6 +31,8 @@ export class CanvasSprite extends Sprite {
     if (!c || !this.own || !this.displayedInStage) return;
     if (c.width !== this.own.source.width || c.height !== this.own.source.height) this.replaceTexture(c);
     else this.own.source.update();
+    // The canvas is drawn on outside pixi's tree: the frame shows what it holds now.
+    markChanged();
   }
 
   private replaceTexture(c: HTMLCanvasElement): void {

@@ -1,6 +1,7 @@
 import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
-import { Animation } from "./Animation";
+import { loader } from "../loader";
+import { Animation, animationSkins, animationUrl } from "./Animation";
 import { Box } from "./Box";
 import { Button } from "./Button";
 import { HBox } from "./HBox";
@@ -105,4 +106,36 @@ function coerce(value: unknown, current: unknown): unknown {
   if (typeof current === "boolean" && typeof value === "string") return value === "true";
   if (typeof current === "string" && typeof value !== "string") return String(value);
   return value;
+}
+
+/**
+ * Loads what a description names before it is built: the pictures of its `skin` properties, and the
+ * files of its animations (`source`) with the pictures of their layers; onComplete runs once
+ * every one is in or known missing. Called while the atlases load, it waits for the atlas of each skin's
+ * folder and loads a skin that is no frame of it as its single file, so that the screen's first frame
+ * shows all its pictures.
+ */
+export function preloadLayout(description: LayoutNode, onComplete?: () => void): void {
+  const skins: string[] = [];
+  const animations: string[] = [];
+  collectNamed(description, skins, animations);
+  let waiting = 2;
+  const one = () => {
+    if (--waiting === 0) onComplete?.();
+  };
+  loader.loadSkins(skins, one);
+  loader.load(
+    animations.map(animationUrl),
+    (files: unknown[]) => loader.loadSkins(files.flatMap(animationSkins), one),
+    null,
+    "json",
+  );
+}
+
+function collectNamed(description: LayoutNode, skins: string[], animations: string[]): void {
+  const props = description.props ?? {};
+  if (typeof props.skin === "string" && props.skin) skins.push(props.skin);
+  if (description.type === "Animation" && typeof props.source === "string" && props.source)
+    animations.push(props.source);
+  for (const child of description.child ?? []) collectNamed(child, skins, animations);
 }

@@ -22,6 +22,11 @@ const files: Record<string, string | Buffer> = {
   "/res/atlas/ui.png": png(64, 64),
   "/res/atlas/broken.atlas": JSON.stringify({ meta: { image: "missing.png" }, frames: {} }),
   "/res/single/bg.png": png(75, 133),
+  "/res/atlas/menu.atlas": JSON.stringify({
+    meta: { image: "menu.png" },
+    frames: { "start.png": { frame: { x: 0, y: 0, w: 8, h: 6 } } },
+  }),
+  "/res/menu/bg.png": png(5, 7),
   "/res/Wave.ani": JSON.stringify({
     duration: 1000,
     loop: true,
@@ -41,6 +46,11 @@ const files: Record<string, string | Buffer> = {
 /** Answered only when the test lets it go, so that it finishes after files asked for later. */
 const SLOW = "/res/slow.json";
 let releaseSlow: (() => void) | null = null;
+/** An atlas's picture, likewise. */
+const SLOW_PICTURE = "/res/atlas/menu.png";
+let releasePicture: (() => void) | null = null;
+/** Paths asked for, in order. */
+const asked: string[] = [];
 
 let server: Server;
 let base: string;
@@ -48,8 +58,13 @@ let base: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
     const path = (req.url ?? "").split("?")[0];
+    asked.push(path);
     if (path === SLOW) {
       releaseSlow = () => res.end(JSON.stringify({ slow: true }));
+      return;
+    }
+    if (path === SLOW_PICTURE) {
+      releasePicture = () => res.end(png(16, 16));
       return;
     }
     const body = files[path];
@@ -118,6 +133,19 @@ describe("loader", () => {
     expect([single.width, single.height]).toEqual([75, 133]);
     const cut = subTexture(frame, 5, 5, 100, 10);
     expect([cut.frame.x, cut.frame.y, cut.width, cut.height]).toEqual([15, 25, 25, 10]);
+  });
+
+  it("asks for an atlas's picture beside its description; a skin asked for meanwhile waits for its atlas, unless the description lacks it", async () => {
+    const got: string[] = [];
+    const atlas = new Promise((resolve) => loader.load("res/atlas/menu.atlas", resolve));
+    await vi.waitFor(() => expect(asked).toContain(SLOW_PICTURE));
+    loader.loadSkin("menu/start.png", (t) => got.push(`start ${t?.width}x${t?.height}`));
+    loader.loadSkin("menu/bg.png", (t) => got.push(`bg ${t?.width}x${t?.height}`));
+    await vi.waitFor(() => expect(got).toEqual(["bg 5x7"]));
+    releasePicture!();
+    await atlas;
+    await vi.waitFor(() => expect(got).toEqual(["bg 5x7", "start 8x6"]));
+    expect(asked).not.toContain("/res/menu/start.png");
   });
 
   it("loads remote images from http(s) only and reports failures", async () => {

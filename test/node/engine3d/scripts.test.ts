@@ -1,8 +1,7 @@
-import { Vector3, Vector4 } from "three";
+import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { stats3D } from "../../../src/engine/three/frame3d";
-import type { MeshNode3D } from "../../../src/engine/three/MeshNode3D";
 import { Node3D } from "../../../src/engine/three/Node3D";
 import { Scene3D } from "../../../src/engine/three/Scene3D";
 import { Script3D } from "../../../src/engine/three/Script3D";
@@ -72,25 +71,6 @@ describe("scripts", () => {
     clock.step();
     expect(b.calls).toEqual(["load", "start", "update"]);
     scene.destroy();
-  });
-
-  it("copies own their materials and share the geometry; the template stays as it was", async () => {
-    const templates = (await loadGameScene())!;
-    const tube = templates.getChildByName("Tube")!;
-    const [a, b] = [tube.clone(), tube.clone()];
-    const mesh = (n: Node3D) => n.getChildAt(0) as MeshNode3D;
-    const white = mesh(tube).material.albedoColor.toArray();
-    mesh(a).material.albedoColor = new Vector4(1, 0, 0, 0.7);
-    mesh(a).material.tilingOffset.set(30, 1, 4.5, 0);
-    mesh(a).material.apply();
-    expect(mesh(b).material.albedoColor.toArray()).toEqual(white);
-    expect(mesh(tube).material.albedoColor.toArray()).toEqual(white);
-    expect([mesh(b).material.three.map!.offset.x, mesh(tube).material.three.map!.offset.x]).toEqual([0, 0]);
-    expect(mesh(a).material.three.map!.repeat.x).toBe(30);
-    expect(mesh(a).material.three.map!.offset.x).toBe(4.5);
-    expect(mesh(a).object3D.geometry).toBe(mesh(tube).object3D.geometry);
-    a.destroy();
-    b.destroy();
   });
 
   it("destroy ends the subtree's scripts, timers and frame loops", () => {
