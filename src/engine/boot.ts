@@ -82,6 +82,7 @@ export class Engine {
   private static readonly view: ViewSize = { width: 0, height: 0, pixelRatio: 1 };
 
   private static starting: Promise<void> | null = null;
+  private static readonly beforeDraw: ((three: WebGLRenderer) => void)[] = [];
 
   /**
    * Connects a native shell that the web view injected, asks for the game font, makes the renderers on
@@ -181,6 +182,15 @@ export class Engine {
     if (changed || shown.length > 0) Engine.draw(shown);
   }
 
+  /**
+   * Runs `work` with the 3D renderer at the start of the next drawn frame, before the canvas is cleared
+   * (what it draws is never seen), and has that frame drawn.
+   */
+  static beforeNextDraw(work: (three: WebGLRenderer) => void): void {
+    Engine.beforeDraw.push(work);
+    markChanged();
+  }
+
   /** Lays out and draws one frame now, changed or not: 3D views under the stage, then the stage (captures). */
   static drawNow(): void {
     flushBeforeRender();
@@ -194,6 +204,8 @@ export class Engine {
     if (!three || !pixi) return;
     three.resetState();
     three.setRenderTarget(null);
+    for (let i = 0; i < Engine.beforeDraw.length; i++) Engine.beforeDraw[i](three);
+    Engine.beforeDraw.length = 0;
     three.setScissorTest(false);
     three.setViewport(0, 0, Engine.viewport.viewWidth, Engine.viewport.viewHeight);
     three.setClearColor(0x000000, 1);
@@ -226,6 +238,7 @@ export class Engine {
     Engine.threeRenderer = null;
     Engine.canvas = null;
     Engine.starting = null;
+    Engine.beforeDraw.length = 0;
     markChanged();
   }
 }

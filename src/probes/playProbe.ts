@@ -27,6 +27,10 @@ function playState() {
     score: view["_score"],
     level: view._level,
     speed: view["_moveSpeed"],
+    /** How the next ring turns and where it starts (degrees). */
+    rotationType: view["_curGroupRotationType"],
+    minAngle: view["_minBeginRotation"],
+    maxAngle: view["_maxBeginRotation"],
     power: view["_power"],
     openPower: view.openPower,
     rings: view["_gameObjs"].length,

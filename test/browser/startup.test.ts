@@ -81,6 +81,13 @@ it("the main menu's first frame shows every picture it names: no black behind it
     await nextTurn();
   }
   clock.frames(2);
+  // ...and its geometry on the GPU: three.js counts a geometry once it has uploaded it.
+  const geometries = new Set<unknown>();
+  D3Res.Default.gameScene!.object3D.traverse((o) => {
+    const g = (o as { geometry?: unknown }).geometry;
+    if (g) geometries.add(g);
+  });
+  expect(Engine.threeRenderer!.info.memory.geometries).toBe(geometries.size);
   const beforePlay = compiled.mock.calls.length;
   SceneManager.Default.replaceScene(GameScene.GAMESCENE);
   expect(SceneManager.Default["_curScene"]).toBeInstanceOf(GameView);

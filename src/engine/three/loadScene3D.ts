@@ -7,6 +7,7 @@ import {
   type Object3D,
   PerspectiveCamera,
   Texture,
+  type WebGLRenderer,
 } from "three";
 import { type GLTF, GLTFLoader, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { Engine } from "../boot";
@@ -119,9 +120,10 @@ function build(gltf: GLTF): Scene3D | null {
 const compileCamera = new PerspectiveCamera();
 
 /**
- * Compiles the shaders of the scene's materials and uploads their pictures while the scene loads, so that
- * the first frame that draws copies of its templates (which draw with the same programs and pictures)
- * does neither. Without renderers (Node, no WebGL 2) there is nothing to prepare.
+ * Compiles the shaders of the scene's materials and uploads their pictures while the scene loads, and
+ * has its geometry uploaded in the next drawn frame, unseen, so that the first frame that draws copies
+ * of its templates (which draw with the same programs, pictures and geometry) does none of it. Without
+ * renderers (Node, no WebGL 2) there is nothing to prepare.
  */
 function prepareToDraw(scene: Scene3D | null): Scene3D | null {
   const renderer = Engine.threeRenderer;
@@ -132,10 +134,37 @@ function prepareToDraw(scene: Scene3D | null): Scene3D | null {
       const map = ((object as Mesh).material as MeshBasicMaterial | undefined)?.map;
       if (map) renderer.initTexture(map);
     });
+    Engine.beforeNextDraw((three) => uploadGeometry(three, scene));
   } catch (error) {
     console.error(TAG, "scene not prepared for drawing:", describe(error));
   }
   return scene;
+}
+
+/**
+ * three.js uploads a geometry only when it first draws it: every node of the scene is drawn once, shown
+ * and not culled, into one pixel that the frame then clears.
+ */
+function uploadGeometry(three: WebGLRenderer, scene: Scene3D): void {
+  if (scene.destroyed) return;
+  const kept: [Object3D, boolean, boolean][] = [];
+  scene.object3D.traverse((object) => {
+    kept.push([object, object.visible, object.frustumCulled]);
+    object.visible = true;
+    object.frustumCulled = false;
+  });
+  try {
+    three.setScissorTest(true);
+    three.setScissor(0, 0, 1, 1);
+    three.render(scene.object3D, compileCamera);
+  } catch (error) {
+    console.error(TAG, "scene geometry not uploaded:", describe(error));
+  } finally {
+    for (const [object, visible, culled] of kept) {
+      object.visible = visible;
+      object.frustumCulled = culled;
+    }
+  }
 }
 
 /** The node's name as the file gives it (the loader rewrites names it finds unsafe). */

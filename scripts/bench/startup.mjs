@@ -1,0 +1,142 @@
+// Start-up as a player sees it: the page's frames as the browser put them on the screen (the
+// screenshots of a trace), timed from navigation, on loopback and on a slow phone's CPU and network,
+// cache off. The probes say when the page drew the first frame of the menu (and of the play scene)
+// with every picture in; the first screenshot from then on is when a player saw it.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { designClick, PHONE, PLAY_START, until } from "./game.mjs";
+import { isBlack, isBlank, tones } from "./screens.mjs";
+import { median, row, samples } from "./stats.mjs";
+
+/** A mid-range phone: four times slower CPU, 1.6 MB/s both ways, no added latency. */
+export const THROTTLED = { cpu: 4, bytesPerSecond: 1.6e6 };
+const RUNS = 3;
+/** Time for the last drawn frame to reach the screen (and the trace) before the next step. */
+const SETTLE_MS = 500;
+const TRACE_CATEGORIES = ["disabled-by-default-devtools.screenshot", "blink.user_timing"];
+
+/** The screenshots of a trace from the navigation to `url` on: ms from navigation, bytes, tones. */
+async function screenFrames(trace, url) {
+  const events = JSON.parse(trace.toString()).traceEvents;
+  const nav = events.findLast((e) => e.name === "navigationStart" && e.args?.data?.documentLoaderURL === url);
+  if (!nav) throw new Error("the trace holds no navigation to the page");
+  const shots = events.filter((e) => e.name === "Screenshot" && e.ts >= nav.ts).sort((a, b) => a.ts - b.ts);
+  return Promise.all(
+    shots.map(async (e) => {
+      const jpeg = Buffer.from(e.args.snapshot, "base64");
+      return { ms: (e.ts - nav.ts) / 1000, jpeg, ...(await tones(jpeg)) };
+    }),
+  );
+}
+
+async function throttle(cdp) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLED.cpu });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 0,
+    downloadThroughput: THROTTLED.bytesPerSecond,
+    uploadThroughput: THROTTLED.bytesPerSecond,
+  });
+}
+
+/** One visit: navigation to the complete menu, then the start button to the complete play scene. */
+async function visit(scope, throttled, framesDir) {
+  const page = await scope.newPage(PHONE);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (throttled) await throttle(cdp);
+  await page.addInitScript(() =>
+    addEventListener("pointerup", (e) => (window.__pressMs ??= e.timeStamp), { capture: true }),
+  );
+  const browser = page.context().browser();
+  await browser.startTracing(page, { screenshots: true, categories: TRACE_CATEGORIES });
+  let trace;
+  try {
+    await page.goto(scope.url);
+    await until(page, () => window.__bench.menuCompleteMs >= 0 && window.__game.playReady);
+    await page.waitForTimeout(SETTLE_MS);
+    await designClick(page, ...PLAY_START);
+    await until(page, () => window.__bench.playCompleteMs >= 0);
+    await page.waitForTimeout(SETTLE_MS);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const probe = await page.evaluate(() => ({
+    menuComplete: window.__bench.menuCompleteMs,
+    play: window.__bench.playFrameMs,
+    playComplete: window.__bench.playCompleteMs,
+    press: window.__pressMs,
+    isolated: window.crossOriginIsolated,
+    loads: performance.getEntriesByType("resource").map((e) => ({
+      url: e.name,
+      end: e.responseEnd,
+      bytes: e.encodedBodySize,
+    })),
+  }));
+  const frames = await screenFrames(trace, scope.url);
+  mkdirSync(framesDir, { recursive: true });
+  for (const f of frames) writeFileSync(join(framesDir, `${f.ms.toFixed(0).padStart(5, "0")}ms.jpg`), f.jpeg);
+  return measureVisit(frames, probe);
+}
+
+function measureVisit(frames, probe) {
+  const firstShown = (ms, what) => {
+    const frame = frames.find((f) => f.ms >= ms && !isBlank(f) && !isBlack(f));
+    if (!frame) throw new Error(`no screenshot shows ${what}`);
+    return frame.ms;
+  };
+  const firstVisible = frames.find((f) => !isBlank(f));
+  if (!firstVisible) throw new Error("no screenshot shows anything");
+  const menuLoads = probe.loads.filter((l) => l.end <= probe.menuComplete);
+  const js = menuLoads.filter((l) => new URL(l.url).pathname.endsWith(".js"));
+  const kb = (loads) => loads.reduce((sum, l) => sum + l.bytes, 0) / 1024;
+  return {
+    firstVisible: firstVisible.ms,
+    menuComplete: firstShown(probe.menuComplete, "the complete menu"),
+    black: frames.filter((f) => f.ms > firstVisible.ms && isBlack(f)).length,
+    play: firstShown(probe.play, "the play scene") - probe.press,
+    playComplete: firstShown(probe.playComplete, "the complete play scene") - probe.press,
+    isolated: probe.isolated,
+    jsKB: kb(js),
+    jsFiles: js.length,
+    allKB: kb(menuLoads),
+    allFiles: menuLoads.length,
+  };
+}
+
+/** Start-up figures, medians of RUNS visits; `name` heads the rows and keys the goals. */
+export async function startUp(scope, throttled) {
+  const name = throttled ? "throttled" : "loopback";
+  const title = throttled ? `start-up, ${THROTTLED.cpu}x CPU and 1.6 MB/s` : "start-up, loopback";
+  const visits = [];
+  for (let i = 0; i < RUNS; i++) {
+    visits.push(await visit(scope, throttled, join(scope.framesDir, `${name}-${i + 1}`)));
+  }
+  const of = (key) => visits.map((v) => v[key]);
+  const timed = (label, key) =>
+    row(`${title}: ${label}`, median(of(key)), `ms${samples(of(key))}`, { key: `${name}.${key}` });
+  const rows = [
+    timed("first visible frame", "firstVisible"),
+    timed("menu complete (every picture drawn)", "menuComplete"),
+    row(`${title}: black frames after the first visible`, Math.max(...of("black")), samples(of("black")), {
+      key: `${name}.black`,
+    }),
+    timed("start press to the first play frame", "play"),
+    timed("start press to the complete play frame", "playComplete"),
+  ];
+  if (!throttled) {
+    const [first] = visits;
+    rows.push(
+      row("before the menu: JS downloaded, gzipped", median(of("jsKB")), `KB (${first.jsFiles} files)`, {
+        digits: 1,
+        key: "menu.jsKB",
+      }),
+      row("before the menu: everything downloaded", median(of("allKB")), `KB (${first.allFiles} files)`, {
+        digits: 1,
+      }),
+      row("pages cross-origin isolated (fine timers)", visits.every((v) => v.isolated) ? "yes" : "NO"),
+    );
+  }
+  return rows;
+}
