@@ -7,6 +7,8 @@ import { Browser } from "./engine/device";
 import { stage } from "./engine/display/Stage";
 import { loader } from "./engine/loader";
 import { loop } from "./engine/loop";
+import { SoundManager } from "./engine/sound";
+import { timer } from "./engine/timer";
 import { preloadLayout } from "./engine/ui/layout";
 import { ATLASES } from "./module/configs/Atlases";
 import { BlockDataConfigs } from "./module/configs/BlockDataConfigs";
@@ -91,6 +93,8 @@ export class GameMain {
     const off = loop.add("render", "loading over", () => {
       off();
       DunmoAPI.setLoadingProgress(101);
+      // While the menu waits for its first touch, after its first frame is on the screen.
+      timer.once(0, null, () => SoundManager.prepare());
     });
   }
 }

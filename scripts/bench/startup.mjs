@@ -74,6 +74,8 @@ async function visit(scope, throttled, framesDir) {
       bytes: e.encodedBodySize,
     })),
   }));
+  // A page left open would draw on beside the next visit.
+  await page.context().close();
   const frames = await screenFrames(trace, scope.url);
   mkdirSync(framesDir, { recursive: true });
   for (const f of frames) writeFileSync(join(framesDir, `${f.ms.toFixed(0).padStart(5, "0")}ms.jpg`), f.jpeg);

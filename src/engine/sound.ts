@@ -56,6 +56,14 @@ class SoundManagerImpl {
     return this.musicLevel;
   }
 
+  /**
+   * Opens the sound output now (on a page, the audio context: tens of milliseconds on a phone), so that
+   * the first sound, often on the first touch, does not wait for it. Sound still starts on a gesture.
+   */
+  prepare(): void {
+    host.audio.prepare();
+  }
+
   /** Makes url ready ahead of its first play: the loader's sound loads. */
   preload(url: string, done: (ok: boolean) => void): void {
     host.audio.preload(url, done);

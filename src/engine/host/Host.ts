@@ -50,6 +50,8 @@ export interface AudioBackend {
   stopMusic(): void;
   /** The volumes of the effects and of the music, also of those that play. */
   setVolumes(effects: number, music: number): void;
+  /** Opens the sound output ahead of the first sound, which may take a while; it still starts on a gesture. */
+  prepare(): void;
   /** Makes the file ready to play; done(false) when it cannot be. */
   preload(url: string, done: (ok: boolean) => void): void;
   /** The app went to the background (true) or came back (false). */

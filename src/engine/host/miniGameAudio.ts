@@ -68,6 +68,9 @@ export class MiniGameAudio implements AudioBackend {
     if (this.music) this.music.volume = music;
   }
 
+  /** The runtime opens an audio context per sound, when it is made. */
+  prepare(): void {}
+
   preload(url: string, done: (ok: boolean) => void): void {
     if (this.failed.has(url)) {
       done(false);

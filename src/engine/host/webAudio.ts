@@ -79,6 +79,10 @@ export class WebAudio implements AudioBackend {
     if (this.musicOut) this.musicOut.gain.value = music;
   }
 
+  prepare(): void {
+    this.context();
+  }
+
   preload(url: string, done: (ok: boolean) => void): void {
     if (!this.context()) {
       done(false);

@@ -7,6 +7,7 @@ import { GAME_CONFIG_URL } from "../../../src/DunmoAPI/Init";
 import { stage } from "../../../src/engine/display/Stage";
 import { LOAD_WAIT_MS, loader } from "../../../src/engine/loader";
 import { loop, TestClock } from "../../../src/engine/loop";
+import { SoundManager } from "../../../src/engine/sound";
 import { GameMain } from "../../../src/GameMain";
 import { LoadingBar } from "../../../src/module/ui/LoadingBar";
 import { MainView } from "../../../src/view/MainView";
@@ -83,13 +84,14 @@ describe("start-up", () => {
     expect(stage.childNodes.some((n) => n instanceof LoadingBar)).toBe(false);
   });
 
-  it("sends 101 exactly once, when the menu has been on the stage for one frame", () => {
+  it("sends 101 exactly once, when the menu has been on the stage for one frame; opens the sound output in the frame after", () => {
     const sent101 = () => progress.mock.calls.filter((c) => c[0] === 101).length;
+    const prepare = vi.spyOn(SoundManager, "prepare");
     expect(sent101()).toBe(0);
     clock.step();
-    expect(sent101()).toBe(1);
+    expect([sent101(), prepare.mock.calls.length]).toEqual([1, 0]);
     clock.frames(5);
-    expect(sent101()).toBe(1);
+    expect([sent101(), prepare.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([
