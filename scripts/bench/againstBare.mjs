@@ -59,17 +59,24 @@ export async function againstBare(scope) {
     const rule = await jumpTo(gamePage, score);
     await barePageNow.evaluate(([r, seed]) => window.__bare.play(r, seed), [rule, SEED]);
     const times = { game: [], bare: [] };
+    const allocated = { game: 0, bare: 0 };
     for (const side of Object.values(sides)) await side.measure(WARM_UP_FRAMES);
+    // In turn, as the times: what a side allocates falls as its code is optimised.
     for (let round = 0; round < ROUNDS; round++) {
       for (const name of round % 2 === 0 ? ["game", "bare"] : ["bare", "game"]) {
         times[name].push(...(await sides[name].measure(FRAMES)));
       }
     }
-    const perFrame = {};
-    for (const [name, side] of Object.entries(sides)) {
-      perFrame[name] =
-        (await allocatedBytes(side.cdp, () => side.measure(ALLOCATION_FRAMES))) / ALLOCATION_FRAMES;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const name of round % 2 === 0 ? ["bare", "game"] : ["game", "bare"]) {
+        const side = sides[name];
+        allocated[name] += await allocatedBytes(side.cdp, () => side.measure(ALLOCATION_FRAMES));
+      }
     }
+    const perFrame = {
+      game: allocated.game / (ROUNDS * ALLOCATION_FRAMES),
+      bare: allocated.bare / (ROUNDS * ALLOCATION_FRAMES),
+    };
     const game = ascending(times.game);
     const bare = ascending(times.bare);
     const title = `game / bare page, ${label}`;

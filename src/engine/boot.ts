@@ -246,7 +246,7 @@ export class Engine {
 /** The underlays whose nodes are displayed, in tree order (the first lies lowest). */
 function displayedUnderlays(): readonly Underlay[] {
   drawn.length = 0;
-  for (const u of underlays) if (u.node.displayedInStage) drawn.push(u);
+  for (let i = 0; i < underlays.length; i++) if (underlays[i].node.displayedInStage) drawn.push(underlays[i]);
   // Insertion sort: allocation-free, and there are one or two.
   for (let i = 1; i < drawn.length; i++) {
     const u = drawn[i];
