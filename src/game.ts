@@ -10,10 +10,11 @@ import "./core";
 import "./ui";
 import { GameMain } from "./GameMain";
 import * as tools from "./module/tools";
+import { LOADING_SKY } from "./module/ui/LoadingBar";
 import { installProbes } from "./probes";
 
 // Test and benchmark builds carry page probes; a release build has none.
 if (__PROBES__) installProbes();
 
-Engine.init().catch((e) => tools.Log.error(`engine: start failed (${e})`));
+Engine.init({ startColor: LOADING_SKY }).catch((e) => tools.Log.error(`engine: start failed (${e})`));
 new GameMain();

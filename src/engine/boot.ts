@@ -37,6 +37,8 @@ export interface EngineOptions {
   clock?: "raf" | "manual";
   /** Keeps the drawn frame readable after it is shown (pixel read-back in tests). */
   preserveDrawingBuffer?: boolean;
+  /** The colour (0xRRGGBB) the canvas shows from when it is made until its first frame; default black. */
+  startColor?: number;
 }
 
 /** Where the stage lies on the canvas, in CSS pixels, and the canvas's pixels per CSS pixel. */
@@ -132,6 +134,9 @@ export class Engine {
     Engine.canvas = canvas;
     Engine.container = options.container;
     Engine.resize();
+    // A new canvas is black until drawn, and the first frame waits for the font.
+    three.setClearColor(options.startColor ?? 0, 1);
+    three.clear(true, true, true);
     Engine.stopResize = host.onResize(Engine.resize);
     Engine.stopInput = host.attachPointer(canvas, (phase, viewX, viewY) =>
       injectPointer(phase, viewX - Engine.viewport.offsetX, viewY - Engine.viewport.offsetY),
