@@ -18,10 +18,12 @@ import { D3Res } from "../../../src/module/configs/D3Res";
 import * as tools from "../../../src/module/tools";
 import { GameView } from "../../../src/view/GameView";
 import { MainView } from "../../../src/view/MainView";
+import { SCENE_VIEWS } from "../../../src/view/sceneViews";
 import type { StubServer } from "../../fakes/stubServer";
 import { loadAtlases, serveGameFiles, stopServing } from "./atlasServer";
 
 const scenes = SceneManager.Default;
+scenes.setViews(SCENE_VIEWS);
 const clock = new TestClock(loop);
 
 /** The templates of the shipped scene file, taken once. */
