@@ -90,7 +90,8 @@ export class GameView extends Box {
   private _scoreAdditon = 0;
   private _renewNumber = 2;
   private _curRenewalTimesByCard = 1;
-  _level = 0;
+  /** Read only by the probes and the tests. */
+  protected _level = 0;
   private _minBeginRotation = 140;
   private _maxBeginRotation = 160;
   private _curGroupRotationType = 0;

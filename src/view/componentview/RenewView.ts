@@ -17,7 +17,8 @@ export const RENEW_REVIVED = "revived";
  */
 export class RenewView extends RenewViewUI {
   private _renewTimes: number;
-  _needCard: number;
+  /** Kept, never read. */
+  protected _needCard: number;
   /** Increases with every video request; an answer to an older one is ignored. */
   private _request = 0;
   /** A request is waiting for its delay or its video. */
