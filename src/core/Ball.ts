@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
+import { EventDispatcher } from "../engine/events";
 import type { MeshNode3D } from "../engine/three/MeshNode3D";
 import type { Node3D } from "../engine/three/Node3D";
-import { EventDispatcher } from "../engine/events";
 import { timer } from "../engine/timer";
 import { ComponentBase } from "./ComponentBase";
 

@@ -101,7 +101,11 @@ describe("levels", () => {
       press();
       view["_score"] = score - 1;
       view["_addScore"]();
-      expect([view["_level"], view["_moveSpeed"], view["_curGroupRotationType"]]).toEqual([level, speed, type]);
+      expect([view["_level"], view["_moveSpeed"], view["_curGroupRotationType"]]).toEqual([
+        level,
+        speed,
+        type,
+      ]);
       expect([view["_minBeginRotation"], view["_maxBeginRotation"]]).toEqual([min, max]);
     },
   );
