@@ -21,7 +21,7 @@ const angles = new Vector3();
  * about z carries the visible ball around the tube.
  */
 export class Ball extends ComponentBase {
-  /** Tells the play scene what happened to the ball; its listeners end with the ball. */
+  /** Tells the play scene what happened to the ball. */
   readonly events = new EventDispatcher();
   private _rotate = 0;
   /** Turn about the tube axis in degrees, applied at the next frame. */
@@ -73,10 +73,6 @@ export class Ball extends ComponentBase {
 
   override onTriggerEnter(_other: Node3D): void {
     this.events.event(BALL_HIT);
-  }
-
-  override _destroy(): void {
-    this.events.offAll();
   }
 
   dieAni(): void {

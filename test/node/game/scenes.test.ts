@@ -88,6 +88,17 @@ describe("scene manager", () => {
     expect(stage.getChildAt(stage.numChildren - 1)).toBe(menu);
   });
 
+  it("builds no scene before it is handed the views", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const manager = new SceneManager();
+    manager.runScene(GameScene.MAINSCENE);
+    expect([sceneViews(), manager["_curScene"]]).toEqual([[], null]);
+    expect(error).toHaveBeenCalledOnce();
+    manager.setViews(SCENE_VIEWS);
+    manager.runScene(GameScene.MAINSCENE);
+    expect(manager["_curScene"]).toBeInstanceOf(MainView);
+  });
+
   it("replaceScene with no current scene builds nothing", () => {
     scenes.replaceScene(GameScene.MAINSCENE);
     expect(sceneViews()).toHaveLength(0);
