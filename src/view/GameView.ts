@@ -90,7 +90,7 @@ export class GameView extends Box {
   private _scoreAdditon = 0;
   private _renewNumber = 2;
   private _curRenewalTimesByCard = 1;
-  /** Read only by the probes and the tests. */
+  /** The current level row's number; only the probes and the tests read it. */
   protected _level = 0;
   private _minBeginRotation = 140;
   private _maxBeginRotation = 160;

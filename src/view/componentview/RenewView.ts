@@ -17,7 +17,7 @@ export const RENEW_REVIVED = "revived";
  */
 export class RenewView extends RenewViewUI {
   private _renewTimes: number;
-  /** Kept, never read. */
+  /** The revive-card count it was given; nothing reads it. */
   protected _needCard: number;
   /** Increases with every video request; an answer to an older one is ignored. */
   private _request = 0;
