@@ -202,7 +202,7 @@ describe("vivo interstitial", () => {
     const m = await startVivo({ showAnswer: "nothing" });
     const banner = m.fake.banners[0];
     banner.fireLoad();
-    m.DunmoAPI.showBannerAd();
+    m.DunmoAPI.showBannerAd(0);
     await m.settle();
     expect(banner.onScreen).toBe(true);
     expect(m.lines()).toEqual([]);
