@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
 export const SCREENSHOTS = "test/screenshots";
 /** Where `npm test` puts the build with the page probes. */
-const TEST_BUILD = "dist-test";
+export const TEST_BUILD = "dist-test";
 /** Release builds (no page probes) that `npm test` puts beside the probe build, served under these paths. */
 export const NATIVE_PAGE = "native/";
 export const OPPO_PAGE = "oppo/";
