@@ -121,12 +121,15 @@ export function useBuiltGame(chromiumArgs: readonly string[] = CHROMIUM_ARGS) {
     await server?.close();
   });
   return {
-    /** `path`: another page of the build than its index (a channel's build beside it). */
+    /**
+     * `path`: another page of the build than its index (a channel's build beside it); `url`: an address
+     * of another origin, which `prepare` routes.
+     */
     open: (
       size: { width: number; height: number },
       storage: Record<string, string> = {},
-      page: { path?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
-    ) => openPhone(browser!, server!.url + (page.path ?? ""), size, storage, page.prepare),
+      page: { path?: string; url?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+    ) => openPhone(browser!, page.url ?? server!.url + (page.path ?? ""), size, storage, page.prepare),
   };
 }
 
