@@ -10,7 +10,6 @@ import {
   holdPage,
   OPPO_PAGE,
   pageScript,
-  TEST_BUILD,
   pressVideoAfterHit,
   runFrames,
   runFramesUntil,
@@ -18,6 +17,7 @@ import {
   type SeededRun,
   START_BUTTON,
   startRun,
+  TEST_BUILD,
   tapDesign,
   useBuiltGame,
   VIDEO_FRAMES,
@@ -39,9 +39,7 @@ type Fake = { __fakeOppo: FakeOppoPage };
 const game = useBuiltGame(GPU_PROCESS_ARGS);
 let fakeScript = "";
 /** The ad kit's address in the OPPO block of the page's configuration: the page's script tag loads it. */
-const KIT_ADDRESS = new URL(
-  JSON.parse(readFileSync(`${TEST_BUILD}/${OPPO_PAGE}res/config/game_config.json`, "utf8")).liteType[2].adKitUrl,
-);
+let kitAddress: URL;
 /** Serves the fake ad kit's script; the browser's requests to the kit's address are sent here. */
 const kitServer = new StubServer();
 
@@ -49,8 +47,10 @@ const kitServer = new StubServer();
 // (served as the kit's host would) runs too.
 beforeAll(async () => {
   fakeScript = await pageScript("../fakes/oppo/inPage.ts", "fakeOppoPage");
+  const config = JSON.parse(readFileSync(`${TEST_BUILD}/${OPPO_PAGE}res/config/game_config.json`, "utf8"));
+  kitAddress = new URL(config.liteType[2].adKitUrl);
   await kitServer.start();
-  kitServer.reply(KIT_ADDRESS.pathname, {
+  kitServer.reply(kitAddress.pathname, {
     contentType: "text/javascript",
     body: `${fakeScript}\nfakeOppoPage.installKit();`,
   });
@@ -69,8 +69,8 @@ async function openOppo(options: InPageOptions) {
       content: `${fakeScript}\nfakeOppoPage.install(${JSON.stringify(options)});`,
     });
     // The kit's host, as the page reaches it: here the stub server.
-    await context.route(KIT_ADDRESS.href, async (route) => {
-      const response = await route.fetch({ url: new URL(KIT_ADDRESS.pathname, kitServer.url).href });
+    await context.route(kitAddress.href, async (route) => {
+      const response = await route.fetch({ url: new URL(kitAddress.pathname, kitServer.url).href });
       await route.fulfill({ response });
     });
     await context.route(`**/${LAST_ATLAS}`, async (route) => {
@@ -159,7 +159,7 @@ describe("the release OPPO page in a fake OPPO web view", () => {
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-over.png` });
 
     expect(lines).toContain("qntr oppoLite InterstitialAd success");
-    expect(kitServer.requests.map((r) => r.path)).toContain(KIT_ADDRESS.pathname);
+    expect(kitServer.requests.map((r) => r.path)).toContain(kitAddress.pathname);
     const final = await fakeState(page);
     expect(final.shows).toEqual({ interstitial: 1, video: 1 });
     expect(final.missing).toEqual([]);

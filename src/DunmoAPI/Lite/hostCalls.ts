@@ -14,7 +14,11 @@ export function errorText(e: unknown): string {
  * Shows an ad; a show that throws, or whose promise fails, reaches refused with the reason. A host whose
  * show() answers with no promise has put the ad on screen.
  */
-export function tryShow(ad: { show(): unknown }, shown: () => void, refused: (reason: unknown) => void): void {
+export function tryShow(
+  ad: { show(): unknown },
+  shown: () => void,
+  refused: (reason: unknown) => void,
+): void {
   let answer: unknown;
   try {
     answer = ad.show();

@@ -144,7 +144,8 @@ export class AdManager {
       ad.onError((error) => {
         Log.log(`interstitial广告拉取失败${JSON.stringify(error)}`);
         // The first error of a burst sets the reload; later ones neither add nor postpone one.
-        if (!timer.has(this, this._reloadInterstitial)) timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
+        if (!timer.has(this, this._reloadInterstitial))
+          timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
       });
     } catch (e) {
       Log.log(`interstitial广告创建失败${errorText(e)}`);
