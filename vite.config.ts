@@ -80,12 +80,17 @@ function secretPath(value: unknown, path: string): string {
 }
 
 /**
- * The OPPO ad kit's script tag from the OPPO block's address, or null without an address. An address
- * that is not http(s) fails the build.
+ * The OPPO page's extra tags: the ad kit's script from the OPPO block's address. Without an address
+ * there is none, and `warn` says so; an address that is not http(s) fails the build.
  */
-export function adKitTag(source: string): HtmlTagDescriptor | null {
+export function adKitTags(source: string, warn: (message: string) => void): HtmlTagDescriptor[] {
   const address = JSON.parse(source).liteType?.[CHANNEL_BLOCKS.oppo]?.[AD_KIT_FIELD];
-  if (address === undefined || address === null || address === "") return null;
+  if (address === undefined || address === null || address === "") {
+    warn(
+      `no "${AD_KIT_FIELD}" in the OPPO block of ${CONFIG_PATH}: the page loads no ad kit, and shows no ads`,
+    );
+    return [];
+  }
   let url: URL | undefined;
   try {
     url = new URL(String(address));
@@ -93,8 +98,9 @@ export function adKitTag(source: string): HtmlTagDescriptor | null {
   if (!url || (url.protocol !== "https:" && url.protocol !== "http:"))
     throw new Error(`${CONFIG_PATH}: "${AD_KIT_FIELD}" of the OPPO block is not an http(s) address`);
   // async: the page starts without waiting for the kit, which the adapter looks for on every frame.
-  return { tag: "script", attrs: { src: url.href, async: true }, injectTo: "head" };
+  return [{ tag: "script", attrs: { src: url.href, async: true }, injectTo: "head" }];
 }
+
 /** The web and mini-game paths play "sound/<name>.mp3" beside the page; the files live in res/sound/. */
 const MP3_DIR = "res/sound";
 
@@ -116,11 +122,7 @@ function gameResources(channel: string): Plugin {
     },
     transformIndexHtml() {
       if (channel !== "oppo" || !existsSync(CONFIG_PATH)) return;
-      const tag = adKitTag(readFileSync(CONFIG_PATH, "utf8"));
-      if (tag) return [tag];
-      warn(
-        `no "${AD_KIT_FIELD}" in the OPPO block of ${CONFIG_PATH}: the page loads no ad kit, and shows no ads`,
-      );
+      return adKitTags(readFileSync(CONFIG_PATH, "utf8"), warn);
     },
     configureServer(server) {
       server.middlewares.use(`/${CONFIG_PATH}`, (_req, res) => {

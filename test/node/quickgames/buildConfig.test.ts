@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AD_KIT_FIELD, adKitTag, configForChannel } from "../../../vite.config";
+import { AD_KIT_FIELD, adKitTags, configForChannel } from "../../../vite.config";
 import { ROOT } from "./fixture";
 
 const SOURCE = readFileSync(resolve(ROOT, "res/config/game_config.json"), "utf8");
@@ -72,30 +72,44 @@ describe("the configuration a package holds", () => {
 });
 
 describe("the OPPO page's ad kit script", () => {
+  /** The page's tags from a configuration, with what the build said. */
+  function tags(source: string) {
+    const said: string[] = [];
+    return { tags: adKitTags(source, (message) => said.push(message)), said };
+  }
+
   it("comes from the OPPO block's address, in the head, without holding the page back", () => {
-    expect(adKitTag(SOURCE)).toEqual({
-      tag: "script",
-      attrs: { src: SHIPPED.liteType[2][AD_KIT_FIELD], async: true },
-      injectTo: "head",
+    expect(tags(SOURCE)).toEqual({
+      tags: [
+        { tag: "script", attrs: { src: SHIPPED.liteType[2][AD_KIT_FIELD], async: true }, injectTo: "head" },
+      ],
+      said: [],
     });
   });
 
   it.each([
     ["no field", undefined],
     ["an empty field", ""],
-  ])("%s: no script", (_name, address) => {
-    expect(adKitTag(withBlock(2, { [AD_KIT_FIELD]: address }))).toBeNull();
+  ])("%s: no script, and the build says so", (_name, address) => {
+    expect(tags(withBlock(2, { [AD_KIT_FIELD]: address }))).toEqual({
+      tags: [],
+      said: [
+        'no "adKitUrl" in the OPPO block of res/config/game_config.json: the page loads no ad kit, and shows no ads',
+      ],
+    });
   });
 
   it.each(["javascript:alert(1)", "data:text/javascript,1", "not an address"])(
     "%s fails the build",
     (address) => {
-      expect(() => adKitTag(withBlock(2, { [AD_KIT_FIELD]: address }))).toThrow(/not an http\(s\) address/);
+      expect(() => tags(withBlock(2, { [AD_KIT_FIELD]: address }))).toThrow(/not an http\(s\) address/);
     },
   );
 
   it("quotes in the address cannot leave the attribute", () => {
-    const tag = adKitTag(withBlock(2, { [AD_KIT_FIELD]: 'https://kit.test/a"><script>x()</script>.js' }));
-    expect(String(tag?.attrs?.src)).not.toMatch(/["<>]/);
+    const { tags: made } = tags(
+      withBlock(2, { [AD_KIT_FIELD]: 'https://kit.test/a"><script>x()</script>.js' }),
+    );
+    expect(String(made[0].attrs?.src)).not.toMatch(/["<>]/);
   });
 });
