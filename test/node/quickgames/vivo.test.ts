@@ -285,7 +285,8 @@ describe("vivo loading picture", () => {
     expect([picture.zOrder, picture.centerX, picture.centerY, picture.scaleX, picture.alpha]).toEqual([
       10, 0, 0, 1, 1,
     ]);
-    await vi.waitFor(() => expect(picture.width).toBe(540));
+    // The picture loads over HTTP: on a busy machine that may take a while.
+    await vi.waitFor(() => expect(picture.width).toBe(540), { timeout: 10_000 });
     expect([picture.x, picture.y]).toEqual([(m.stage.width - 540) / 2, (m.stage.height - 360) / 2]);
 
     for (const num of done) m.DunmoAPI.setLoadingProgress(num);
