@@ -143,8 +143,9 @@ export class AdManager {
       });
       ad.onError((error) => {
         Log.log(`interstitial广告拉取失败${JSON.stringify(error)}`);
-        // One reload waits at a time, so errors in a burst do not ask the host faster.
-        timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
+        // The first error of a burst sets the reload; later ones neither add nor postpone one.
+        if (!timer.has(this, this._reloadInterstitial))
+          timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
       });
     } catch (e) {
       Log.log(`interstitial广告创建失败${errorText(e)}`);
@@ -195,6 +196,8 @@ export class AdManager {
       ad.offClose();
       this._interstitialAdLoaded = false;
       Log.log(`interstitial广告展示失败${errorText(reason)}`);
+      // The refused ad is spent: ask for the next one.
+      this._reloadInterstitial();
       if (settled) return;
       settled = true;
       failCallback?.(reason);
