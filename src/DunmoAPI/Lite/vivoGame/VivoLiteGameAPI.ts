@@ -1,13 +1,18 @@
-import type { Node } from "../../../engine/display/Node";
-import { stage } from "../../../engine/display/Stage";
 import { timer } from "../../../engine/timer";
-import { Tween } from "../../../engine/tween";
-import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
-import type { Callback, FailCallback, StoredValue, vivoLiteGameConfig } from "../../config";
+import type { Callback, FailCallback, vivoLiteGameConfig } from "../../config";
 import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../hosts";
-import { leadingInt } from "../../leadingInt";
-import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
+import { AD_RELOAD_MS, errorText, tryShow } from "../hostCalls";
+import { setLoadingProgress } from "./loading";
+import { copyConfig } from "./startup";
+import { Param } from "./VivoParam";
+
+/** The vivo quick-game adapter: `import * as VivoLiteGameAPI from ".../VivoLiteGameAPI"`. */
+
+export { onShow, onStop } from "./hostEvents";
+export { setLoadingProgress } from "./loading";
+export { Param } from "./VivoParam";
+export { getDataFromCache, saveDataToCache } from "./vivoStorage";
 
 /** Hosts below this platform version have no ads. */
 const ADS_MIN_PLATFORM = 1031;
@@ -16,80 +21,15 @@ const AD_ID_MIN_LENGTH = 6;
 const BANNER_FIRST_WAIT_FRAMES = 60;
 /** The banner's retry waits double up to this (about a minute). */
 const BANNER_MAX_WAIT_FRAMES = 3600;
-const LOADING_NAME = "vivoLoading";
-const LOADING_PICTURE = "unpack/Loading.png";
-const LOADING_FADE_MS = 1000;
 
 const noop = (): void => {};
 
-export class Param {
-  /** Offset of the facade's tips from the stage centre on this host, in stage pixels. */
-  static labelAdjustX = 10;
-  static labelAdjustY = 10;
-  static appInfo = { packageName: "", CpID: "", AppID: "" };
-  static advertiseInfo = { bannerAd: "", interstitialAd: "" };
-  /** The player and the session token: held for the host's account services, which this game does not use. */
-  static userInfo = { openid: "", id: "", unionid: "", nickname: "", avatar: "" };
-  static temp = { token: "" };
-}
-
 /** Starts the channel; waits for no host answer. */
 export function init(config: vivoLiteGameConfig, callback?: Callback): void {
-  Param.appInfo.packageName = config.packageName;
-  Param.appInfo.CpID = config.CpID;
-  Param.appInfo.AppID = config.AppID;
-  Param.advertiseInfo.bannerAd = config.bannerAd;
-  Param.advertiseInfo.interstitialAd = config.interstitialAd;
+  copyConfig(config);
   AdManager.Default.init();
   setLoadingProgress(0);
   callback?.();
-}
-
-/** The loading picture fading out (100 and 101 both ask for the fade: one is enough). */
-let fadingPicture: Node | undefined;
-
-/** Below 100 our loading picture is up; from 100 on it fades out and goes. */
-export function setLoadingProgress(num: number): void {
-  const picture = stage.getChildByName(LOADING_NAME);
-  if (num < 100) {
-    if (picture) return;
-    const loading = new Image();
-    loading.skin = LOADING_PICTURE;
-    loading.name = LOADING_NAME;
-    loading.zOrder = LOADING_Z;
-    loading.centerX = 0;
-    loading.centerY = 0;
-    stage.addChild(loading);
-    return;
-  }
-  if (!picture || picture === fadingPicture) return;
-  fadingPicture = picture;
-  Tween.to(picture, { alpha: 0 }, LOADING_FADE_MS, null, () => picture.destroy());
-}
-
-/** The host's storage; with isInt the content goes as its decimal text. The caller is told nothing. */
-export function saveDataToCache(key: string, content: unknown, isInt: boolean): void {
-  qgHost()!.setStorage({
-    key,
-    value: isInt ? String(content) : content,
-    success: () => Log.log(`Vivo saveDataToCache ${key} success`),
-    fail: (_data, code) => Log.log(`Vivo saveDataToCache ${key} code = ${code}`),
-  });
-}
-
-/** The value as the host keeps it; with isInt and a value, the whole number it begins with. */
-export function getDataFromCache(key: string, isInt: boolean): StoredValue {
-  const value = qgHost()!.getStorageSync({ key }) as StoredValue;
-  return isInt && value !== "" && value !== null && value !== undefined ? leadingInt(String(value)) : value;
-}
-
-/** Each call registers one more listener of the host's foreground event. */
-export function onShow(callback: Callback): void {
-  qgHost()!.onShow(callback);
-}
-
-export function onStop(callback: Callback): void {
-  qgHost()!.onHide(callback);
 }
 
 /** Banner and interstitial ads of the host. */

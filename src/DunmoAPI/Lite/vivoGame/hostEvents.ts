@@ -1,0 +1,11 @@
+import type { Callback } from "../../config";
+import { qgHost } from "../../hosts";
+
+/** Each call registers one more listener of the host's foreground event. */
+export function onShow(callback: Callback): void {
+  qgHost()!.onShow(callback);
+}
+
+export function onStop(callback: Callback): void {
+  qgHost()!.onHide(callback);
+}
