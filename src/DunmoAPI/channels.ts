@@ -8,7 +8,7 @@ import { contract as native } from "./Native/contract";
 
 /**
  * Every channel's contract. A build holds its own channel's alone: vite.config.ts resolves the other
- * channels' folders to their stand-ins, whose contract is undefined, so those channels have no service.
+ * channels' folders to their stand-ins, whose contract is undefined.
  */
 const CONTRACTS: Record<Channel, ChannelContract | undefined> = {
   wx,
@@ -18,6 +18,7 @@ const CONTRACTS: Record<Channel, ChannelContract | undefined> = {
   other: engineStorage,
 };
 
-export function contractOf(channel: Channel): ChannelContract | undefined {
-  return CONTRACTS[channel];
+/** A channel whose adapter the build does not hold is served as one without an adapter. */
+export function contractOf(channel: Channel): ChannelContract {
+  return CONTRACTS[channel] ?? engineStorage;
 }

@@ -15,14 +15,14 @@ const NO_SERVICE: { [K in Service]?: ServiceAnswer<K> } = {
 
 /** Whether the current channel has the service. */
 export function hasService(name: Service): boolean {
-  return contractOf(currentChannel())?.[name] !== undefined;
+  return contractOf(currentChannel())[name] !== undefined;
 }
 
 /** The current channel's service, guarded: a throw is logged and nothing crosses the facade. */
 export function serve<K extends Service>(name: K, ...args: ServiceArgs<K>): ServiceAnswer<K> {
   const channel = currentChannel();
   const contract = contractOf(channel);
-  const service = contract?.[name] as ((...a: ServiceArgs<K>) => ServiceAnswer<K>) | undefined;
+  const service = contract[name] as ((...a: ServiceArgs<K>) => ServiceAnswer<K>) | undefined;
   const none = NO_SERVICE[name] as ServiceAnswer<K>;
   return service ? guard(`${channel} ${name}`, () => service.apply(contract, args), none) : none;
 }
