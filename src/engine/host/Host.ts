@@ -85,7 +85,7 @@ export interface Host {
   attachPointer(canvas: HTMLCanvasElement, sink: PointerSink): () => void;
   /** The app comes to the foreground (show) or goes to the background (hide). */
   onVisibility(handler: (hidden: boolean) => void): void;
-  /** Shows a few lines of text ("\n" between them) on the screen where the engine cannot draw (no WebGL 2). */
+  /** Shows a few lines of text ("\n" between them) on the screen where the engine cannot draw (no WebGL 2, a failed start). */
   showMessage(text: string): void;
 
   /** Calls frame before the next screen refresh with a time in ms; returns a handle. */

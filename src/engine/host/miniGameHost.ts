@@ -1,4 +1,5 @@
 import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "./Host";
+import { showMessageOnScreen } from "./messageOnScreen";
 import type { MiniGameApi, MiniGameKind, WxApi } from "./miniGameApi";
 import { MiniGameAudio } from "./miniGameAudio";
 import { miniGamePixiAdapter } from "./miniGamePixi";
@@ -123,22 +124,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
     showMessage(text) {
       const view = { width: 0, height: 0, pixelRatio: 1 };
       host.viewSize(view);
-      screen.width = Math.round(view.width * view.pixelRatio);
-      screen.height = Math.round(view.height * view.pixelRatio);
-      const ctx = screen.getContext("2d");
-      if (!ctx) return;
-      ctx.fillStyle = "#000";
-      ctx.fillRect(0, 0, screen.width, screen.height);
-      const size = Math.round(16 * view.pixelRatio);
-      const lines = text.split("\n");
-      ctx.fillStyle = "#fff";
-      ctx.font = `${size}px sans-serif`;
-      ctx.textAlign = "center";
-      ctx.textBaseline = "middle";
-      lines.forEach((line, i) => {
-        const y = screen.height / 2 + (i - (lines.length - 1) / 2) * size * 1.6;
-        ctx.fillText(line, screen.width / 2, y, screen.width * 0.9);
-      });
+      showMessageOnScreen(screen, createCanvas, text, view);
     },
 
     // The host's frame callback gives no time that every runtime agrees on; Date.now() is in ms everywhere.
