@@ -44,13 +44,23 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-/** Builds a screen at the stage's scale and lets its pictures arrive or fail. */
-async function show(layout: ScreenLayout, buttons: (keyof typeof layout)[]): Promise<Button[]> {
+/** Settles once the buttons' skins are in or known missing (after the buttons' own loads of them). */
+const skinsSettled = (buttons: Button[]) =>
+  new Promise<void>((done) =>
+    loader.loadSkins(
+      buttons.map((b) => b.skin),
+      done,
+    ),
+  );
+
+/** Builds a screen at the stage's scale and lets its buttons' pictures arrive or fail. */
+async function show(layout: ScreenLayout, names: (keyof typeof layout)[]): Promise<Button[]> {
   layout.setScale(SCALE, SCALE);
   stage.addChild(layout);
-  await vi.waitFor(() => expect(loader["pending"].size).toBe(0));
+  const buttons = names.map((name) => layout[name] as unknown as Button);
+  await skinsSettled(buttons);
   clock.frames(2, 16);
-  return buttons.map((name) => layout[name] as unknown as Button);
+  return buttons;
 }
 
 /** A stage point at a button's centre plus an offset in design units. */
@@ -94,7 +104,7 @@ it("a labelled button of a set size is a box of that size with its label over it
   button.size(200, 80);
   button.pos(80, 200);
   stage.addChild(button);
-  await vi.waitFor(() => expect(loader["pending"].size).toBe(0));
+  await skinsSettled([button]);
   clock.frames(2, 16);
   await page.screenshot({ path: "../screenshots/missing-pictures-label.png" });
   expect(stagePixel(90, 210)).toEqual(fill);

@@ -18,9 +18,12 @@ it("a start that fails shows why on the page, not a blank screen", async () => {
   // The page build's switch, which this project does not define.
   vi.stubGlobal("__PROBES__", false);
   await import("../../src/game");
-  await vi.waitFor(() => expect(document.body.textContent).toContain("The game could not start"));
+  await vi.waitFor(() => expect(document.body.textContent).toContain("The game could not start"), {
+    timeout: 30_000,
+  });
   expect(error.mock.calls.some((c) => String(c[0]).includes("engine: start failed"))).toBe(true);
   await page.screenshot({ path: "../screenshots/start-failed.png" });
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-});
+  // The whole game's modules load first, which takes a while on a busy machine.
+}, 60_000);

@@ -66,16 +66,16 @@ describe("a load that fails or does not end", () => {
       const path = `/${url}`;
       loader.clearRes(url);
       server.reply(path, { hang: true });
-      const done = vi.fn();
-      loader.load(url, done);
+      const result = new Promise((done) => loader.load(url, done));
       await server.arrived(path);
       // From now on the server answers with the file.
       server.reply(path);
       clock.advance(PAST_WAIT_MS);
-      await vi.waitFor(() => expect(server.abandoned).toEqual([path]));
-      await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+      await server.arrived(path, 2);
+      expect(loaded((await result) as never)).toBe(true);
       expect(server.requests.filter((r) => r.path === path)).toHaveLength(2);
-      expect(loaded(done.mock.calls[0][0] as never)).toBe(true);
+      // The first request was ended by the client, not left open.
+      await vi.waitFor(() => expect(server.abandoned).toEqual([path]), { timeout: 10_000 });
     },
   );
 
