@@ -1,6 +1,7 @@
 // The page's entry. Module order: the engine, the platform facade with its adapters, the common tools,
 // the data loaders, the game core, the layouts and the screens; the entry object is made last.
 import { Engine } from "./engine/boot";
+import { host } from "./engine/host";
 import "./engine/frame";
 import "./DunmoAPI";
 import "./module/tools";
@@ -16,5 +17,11 @@ import { installProbes } from "./probes";
 // Test and benchmark builds carry page probes; a release build has none.
 if (__PROBES__) installProbes();
 
-Engine.init({ startColor: LOADING_SKY }).catch((e) => tools.Log.error(`engine: start failed (${e})`));
+/** Shown where the engine could not start, above the failure's own text. */
+const START_FAILED_MESSAGE = "游戏启动失败，请重新打开\nThe game could not start";
+
+Engine.init({ startColor: LOADING_SKY }).catch((e) => {
+  tools.Log.error(`engine: start failed (${e})`);
+  host.showMessage(`${START_FAILED_MESSAGE}\n${e}`);
+});
 new GameMain();
