@@ -1,4 +1,4 @@
-import type { Host, HostImage, PointerPhase, PointerSink } from "./Host";
+import type { Host, HostImage, PointerPhase, PointerSink } from "../Host";
 import type { MiniGameApi, MiniGameKind, WxApi } from "./miniGameApi";
 import { MiniGameAudio } from "./miniGameAudio";
 import { miniGamePixiAdapter } from "./miniGamePixi";
