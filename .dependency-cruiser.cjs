@@ -30,7 +30,8 @@ const floors = [
   {
     name: "platform-imports-no-game",
     severity: "error",
-    comment: "The platform floor (src/DunmoAPI/, src/module/tools/) imports the engine and itself, nothing of the game.",
+    comment:
+      "The platform floor (src/DunmoAPI/, src/module/tools/) imports the engine and itself, not the game.",
     from: { path: PLATFORM },
     to: { pathNot: [ENGINE, PLATFORM, PACKAGES] },
   },
