@@ -36,8 +36,9 @@ const GLOBAL_KINDS = new Set([
   ts.SyntaxKind.EnumDeclaration,
   ts.SyntaxKind.ModuleDeclaration,
 ]);
-/** Names of the global object. */
+/** Names of the global object: the language's, and the page's and Node's, which are host values themselves. */
 const GLOBAL_OBJECTS = new Set(["globalThis", "self", "window", "global", "frames", "parent", "top"]);
+const LANGUAGE_GLOBAL_OBJECT = "globalThis";
 /** The language's own library files (lib.es2022.d.ts and the like), not the DOM's. */
 const LANGUAGE_LIB = /[\\/]typescript[\\/]lib[\\/]lib\.(es\d|es5|esnext|decorators)[^\\/]*\.d\.ts$/;
 
@@ -103,7 +104,8 @@ export function findHostReads(root) {
 
   /** A name the language itself defines on the global object, or one every host offers. */
   const languageGlobals = new Map();
-  const isLanguageGlobal = (name, scope) => {
+  const isLanguageGlobal = (object, name, scope) => {
+    if (object !== LANGUAGE_GLOBAL_OBJECT) return false;
     if (UNIVERSAL.has(name)) return true;
     if (!languageGlobals.has(scope)) {
       languageGlobals.set(
@@ -147,13 +149,14 @@ export function findHostReads(root) {
         const wrapped = outermost(node);
         const holder = wrapped.parent;
         if (ts.isPropertyAccessExpression(holder) && holder.expression === wrapped) {
-          if (!isLanguageGlobal(holder.name.text, source)) report(holder, `${node.text}.${holder.name.text}`);
+          if (!isLanguageGlobal(node.text, holder.name.text, source))
+            report(holder, `${node.text}.${holder.name.text}`);
         } else if (ts.isElementAccessExpression(holder) && holder.expression === wrapped) {
           const key = holder.argumentExpression;
           const name = ts.isStringLiteralLike(key) ? key.text : null;
-          if (name === null || !isLanguageGlobal(name, source))
+          if (name === null || !isLanguageGlobal(node.text, name, source))
             report(holder, `${node.text}[${key.getText(source)}]`);
-        } else if (!isGlobalDefinition(wrapped)) {
+        } else if (node.text !== LANGUAGE_GLOBAL_OBJECT || !isGlobalDefinition(wrapped)) {
           report(node, node.text);
         }
         return;

@@ -228,6 +228,11 @@ const HOST_BREACHES: HostBreach[] = [
   },
   { file: "src/ui/MainViewUI.ts", code: 'void document.createElement("canvas");', name: "document" },
   { file: "src/engine/http.ts", code: 'void fetch("x");', name: "fetch" },
+  {
+    file: "src/view/componentview/RenewView.ts",
+    code: "window.setTimeout(() => {}, 0);",
+    name: "window.setTimeout",
+  },
   { file: "src/DunmoAPI/ads.ts", code: "declare const qg: any;\nvoid qg.getSystemInfoSync();", name: "qg" },
   {
     file: "src/Component.ts",
