@@ -1,3 +1,6 @@
+/** Import circles inside the engine and the platform floor (the facade with its common tools). */
+const FLOORS = "^src/(engine|DunmoAPI|module/tools)/";
+
 /**
  * The floors, judged by the path an import resolves to (so every spelling of it counts the same):
  * the engine (src/engine/), the platform (the facade src/DunmoAPI/ with its common tools src/module/tools/),
@@ -19,7 +22,7 @@ const PROBE_FACADE_ENTRIES = `${FACADE_ENTRIES}|^src/DunmoAPI/Native/NativeGameA
 const PRELUDE = "^src/engine/host/miniGame/miniGamePrelude\\.ts$";
 
 /** @type {import('dependency-cruiser').IForbiddenRuleType[]} */
-const floors = [
+const pathRules = [
   {
     name: "engine-imports-only-engine",
     severity: "error",
@@ -86,21 +89,18 @@ const floors = [
   },
 ];
 
-/** Import circles inside the engine and the platform floor (the facade with its common tools). */
-const CIRCLE_FLOORS = "^src/(engine|DunmoAPI|module/tools)/";
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
-    ...floors,
+    ...pathRules,
     {
       name: "no-circular",
       severity: "error",
       comment: "A module of the engine or of the platform floor imports itself back through others.",
-      from: { path: CIRCLE_FLOORS },
+      from: { path: FLOORS },
       to: {
         circular: true,
-        viaOnly: { path: CIRCLE_FLOORS, dependencyTypesNot: ["type-only"] },
+        viaOnly: { path: FLOORS, dependencyTypesNot: ["type-only"] },
       },
     },
   ],
