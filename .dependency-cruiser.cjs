@@ -1,5 +1,7 @@
 /** Import circles inside the engine and the platform floor (the facade with its common tools). */
 const FLOORS = "^src/(engine|DunmoAPI|module/tools)/";
+/** The game: everything in src/ outside those floors. */
+const GAME = { path: "^src/", pathNot: FLOORS };
 
 /**
  * The floors, judged by the path an import resolves to (so every spelling of it counts the same):
@@ -101,6 +103,16 @@ module.exports = {
       to: {
         circular: true,
         viaOnly: { path: FLOORS, dependencyTypesNot: ["type-only"] },
+      },
+    },
+    {
+      name: "no-circular-game",
+      severity: "error",
+      comment: "A module of the game imports itself back through others.",
+      from: GAME,
+      to: {
+        circular: true,
+        viaOnly: { ...GAME, dependencyTypesNot: ["type-only"] },
       },
     },
   ],

@@ -2,6 +2,8 @@ import { GameAudioManager } from "./core/GameAudioManager";
 import { GameDef } from "./core/GameDef";
 import { GameScene } from "./core/GameScene";
 import { placeOnStage, SceneManager } from "./core/SceneManager";
+import { TaskManager } from "./core/TaskManager";
+import { User } from "./core/User";
 import * as DunmoAPI from "./DunmoAPI";
 import { Browser } from "./engine/device";
 import { stage } from "./engine/display/Stage";
@@ -17,12 +19,15 @@ import { D3Res } from "./module/configs/D3Res";
 import * as tools from "./module/tools";
 import { LoadingBar } from "./module/ui/LoadingBar";
 import { MainViewUI } from "./ui/MainViewUI";
+import { SCENE_VIEWS } from "./view/sceneViews";
 
 /** The entry: its constructor runs the whole start-up; no step waits for another. */
 export class GameMain {
   private _loadingBar: LoadingBar | null = new LoadingBar();
 
   constructor() {
+    // The scene manager builds the views it is handed here.
+    SceneManager.Default.setViews(SCENE_VIEWS);
     // 1. No host adaptation: the engine boots as a page (game.ts).
     // 2. The design height, from the facade's design size as it stands before Init reads the device.
     const h = (GameDef.SCREEN_WIDTH * DunmoAPI.Param.screenHeight) / DunmoAPI.Param.screenWidth;
@@ -34,7 +39,10 @@ export class GameMain {
     DunmoAPI.Init(() => GameAudioManager.Default.init());
     // 5.
     tools.Common.loadPlaneModule();
-    ConfigLoader.Default.init();
+    ConfigLoader.Default.init(
+      () => User.Default.getData(),
+      () => TaskManager.Default.getData(),
+    );
     // 6. One pointer drives all input: the engine has no multi-touch.
     // 7. Volumes from the engine's local storage, before any channel is known.
     GameAudioManager.Default.init();

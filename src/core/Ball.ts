@@ -1,9 +1,12 @@
 import { Vector3 } from "three";
+import { EventDispatcher } from "../engine/events";
 import type { MeshNode3D } from "../engine/three/MeshNode3D";
 import type { Node3D } from "../engine/three/Node3D";
 import { timer } from "../engine/timer";
-import { GameView } from "../view/GameView";
 import { ComponentBase } from "./ComponentBase";
+
+/** The ball's event: something entered its trigger. */
+export const BALL_HIT = "hit";
 
 /** Spin of the visible ball while playing, per second, through the engine's rotate (radians). */
 const PLAY_SPIN = -4.5;
@@ -18,6 +21,8 @@ const angles = new Vector3();
  * about z carries the visible ball around the tube.
  */
 export class Ball extends ComponentBase {
+  /** Tells the play scene what happened to the ball. */
+  readonly events = new EventDispatcher();
   private _rotate = 0;
   /** Turn about the tube axis in degrees, applied at the next frame. */
   private _speed = 0;
@@ -67,9 +72,7 @@ export class Ball extends ComponentBase {
   }
 
   override onTriggerEnter(_other: Node3D): void {
-    const view = GameView.Default;
-    if (!view || view.openPower) return;
-    view.settle();
+    this.events.event(BALL_HIT);
   }
 
   dieAni(): void {

@@ -4,14 +4,15 @@ import { stage } from "../engine/display/Stage";
 import { BlockDataConfigs } from "../module/configs/BlockDataConfigs";
 import { D3Res } from "../module/configs/D3Res";
 import * as tools from "../module/tools";
-import { GameView } from "../view/GameView";
-import { MainView } from "../view/MainView";
 import { GameScene } from "./GameScene";
 
 /** A scene view: fills the stage; `Destroy()` ends everything it started. */
 export interface SceneView extends Node {
   Destroy(): void;
 }
+
+/** The view class of each scene, handed to the scene manager at start-up. */
+export type SceneViews = Readonly<Record<GameScene, new () => SceneView>>;
 
 /** Centres a design-size view on the stage and scales its 750 units to the stage's width. */
 export function placeOnStage(view: Node): void {
@@ -28,6 +29,12 @@ export class SceneManager {
   static readonly Default = new SceneManager();
 
   private _curScene: SceneView | null = null;
+  private _views: SceneViews | null = null;
+
+  /** Takes the view classes of the scenes; no scene can be built before. */
+  setViews(views: SceneViews): void {
+    this._views = views;
+  }
 
   /** Whether a scene can be built now: the play scene needs the 3D templates and the level rows. */
   isReady(scene: GameScene): boolean {
@@ -47,8 +54,9 @@ export class SceneManager {
 
   /** Builds the view for the scene and puts it on top of the stage; a scene that cannot be built changes nothing. */
   runScene(scene: GameScene): void {
-    if (!this.canBuild(scene)) return;
-    const view = scene === GameScene.MAINSCENE ? new MainView() : new GameView();
+    const View = this.viewFor(scene);
+    if (!View) return;
+    const view = new View();
     placeOnStage(view);
     this._curScene = view;
   }
@@ -59,15 +67,17 @@ export class SceneManager {
    */
   replaceScene(scene: GameScene): void {
     const current = this._curScene;
-    if (!current || !this.canBuild(scene)) return;
+    if (!current || !this.viewFor(scene)) return;
     this._curScene = null;
     current.Destroy();
     this.runScene(scene);
   }
 
-  private canBuild(scene: GameScene): boolean {
-    if (this.isReady(scene)) return true;
+  /** The view class of a scene that can be built now, or null (logged). */
+  private viewFor(scene: GameScene): SceneViews[GameScene] | null {
+    const View = this.isReady(scene) ? this._views?.[scene] : undefined;
+    if (View) return View;
     tools.Log.error(`scene: ${scene} cannot be built now`);
-    return false;
+    return null;
   }
 }

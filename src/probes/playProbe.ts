@@ -25,7 +25,7 @@ function playState() {
   return {
     status: view.gameStatus,
     score: view["_score"],
-    level: view._level,
+    level: view["_level"],
     speed: view["_moveSpeed"],
     /** How the next ring turns and where it starts (degrees). */
     rotationType: view["_curGroupRotationType"],

@@ -1,4 +1,4 @@
-import { Ball } from "../core/Ball";
+import { BALL_HIT, Ball } from "../core/Ball";
 import { BlockGroup } from "../core/BlockGroup";
 import { GameAudioManager } from "../core/GameAudioManager";
 import { GameDef } from "../core/GameDef";
@@ -19,6 +19,7 @@ import { BlockDataConfigs } from "../module/configs/BlockDataConfigs";
 import { D3Res } from "../module/configs/D3Res";
 import * as tools from "../module/tools";
 import { GameUI } from "./componentview/GameUI";
+import { RENEW_CLOSED, RENEW_REVIVED } from "./componentview/RenewView";
 
 /** One row of the level table: the first row whose threshold the score exceeds holds. */
 interface LevelRow {
@@ -71,7 +72,7 @@ const SKY = [0.7764707, 0.8784314, 0.9882354] as const;
  * hit, the revive and the game over. `Destroy` ends every loop, tick and handler it started.
  */
 export class GameView extends Box {
-  /** The play scene built last; the ball's script and the revive dialog reach it here. */
+  /** The play scene built last. */
   static Default: GameView | null = null;
 
   scene: Scene3DView;
@@ -89,7 +90,8 @@ export class GameView extends Box {
   private _scoreAdditon = 0;
   private _renewNumber = 2;
   private _curRenewalTimesByCard = 1;
-  _level = 0;
+  /** The current level row's number; only the probes and the tests read it. */
+  protected _level = 0;
   private _minBeginRotation = 140;
   private _maxBeginRotation = 160;
   private _curGroupRotationType = 0;
@@ -118,6 +120,7 @@ export class GameView extends Box {
     this.uiView = this.addChild(new GameUI());
     this._ball = this.scene.addChild(D3Res.Default.createObject("Sphere")!);
     this._ballScript = this._ball.getComponent(Ball)!;
+    this._ballScript.events.on(BALL_HIT, this, this._onBallHit);
     this.init();
     stage.on(Event.MOUSE_DOWN, this, this._evtMouseDown);
     stage.on(Event.MOUSE_MOVE, this, this._evtMouseMove);
@@ -281,6 +284,11 @@ export class GameView extends Box {
     }
   }
 
+  /** Whatever entered the ball's trigger is a hit, unless power mode is on. */
+  private _onBallHit(): void {
+    if (!this.openPower) this.settle();
+  }
+
   /** The hit: everything stops; a revive is offered while revives are left and a video is ready. */
   settle(): void {
     if (this.destroyed || this.gameStatus !== GameStatus.COMMON) return;
@@ -295,7 +303,9 @@ export class GameView extends Box {
       this._curRenewalTimesByCard < 3 &&
       DunmoAPI.checkVideoAd() === DunmoAPI.VideoAdStatus.Ready
     ) {
-      this.uiView.showRenewTips(this._renewNumber, this._curRenewalTimesByCard, this._score);
+      const dialog = this.uiView.showRenewTips(this._renewNumber, this._curRenewalTimesByCard, this._score);
+      dialog.once(RENEW_CLOSED, this, this.gameOver);
+      dialog.once(RENEW_REVIVED, this, this._revived);
     } else {
       this.gameOver();
     }
@@ -310,6 +320,12 @@ export class GameView extends Box {
     rings.length = 0;
     this._ballScript.init();
     this.uiView.showAnim();
+  }
+
+  /** The revive dialog's video was watched to the end. */
+  private _revived(revivesLeft: number): void {
+    this.renew();
+    this.setRenewTimes(revivesLeft);
   }
 
   setRenewTimes(times: number): void {

@@ -5,10 +5,7 @@ export const AD_RELOAD_MS = 30000;
 /** A channel's own loading picture stacks above the game's scenes. */
 export const LOADING_Z = 10;
 
-/** A failure as a log line shows it: an error's message, a text as it is, a record as JSON. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === "string" ? e : JSON.stringify(e);
-}
+export { errorText } from "../../engine/errorText";
 
 /** Shows an ad; a show that throws, or whose promise fails, reaches refused with the reason. */
 export function tryShow(

@@ -1,5 +1,3 @@
-import { TaskManager } from "../../core/TaskManager";
-import { User } from "../../core/User";
 import { loader } from "../../engine/loader";
 import * as tools from "../tools";
 
@@ -20,24 +18,27 @@ export interface FreeGoldTask {
   times: number;
 }
 
-/** Loads the store and free-gold files, then reads the player and task records. */
+/** Loads the store and free-gold files; start-up reads the player and task records as each comes in. */
 export class ConfigLoader {
   static readonly Default = new ConfigLoader();
 
   storeData: StoreItem[] | null = null;
   freeGoldData: FreeGoldTask[] | null = null;
-  _storeUrl = "res/store_config.json";
-  _freeGoldUrl = "res/freegold_config.json";
+  private _storeUrl = "res/store_config.json";
+  private _freeGoldUrl = "res/freegold_config.json";
 
-  /** Starts both loads, each on its own. A file that fails leaves its list and its record untouched. */
-  init(): void {
+  /**
+   * Starts both loads, each on its own; each list, once in, is kept and then its callback runs. A file
+   * that fails leaves its list untouched and runs nothing.
+   */
+  init(onStore: () => void, onFreeGold: () => void): void {
     loadDataList<StoreItem>(this._storeUrl, (items) => {
       this.storeData = items;
-      User.Default.getData();
+      onStore();
     });
     loadDataList<FreeGoldTask>(this._freeGoldUrl, (tasks) => {
       this.freeGoldData = tasks;
-      TaskManager.Default.getData();
+      onFreeGold();
     });
   }
 }

@@ -8,11 +8,8 @@ import type { Scene3D } from "../../engine/three/Scene3D";
 import type { ScriptClass } from "../../engine/three/Script3D";
 import * as tools from "../tools";
 
-/**
- * The templates of the scene file, in the order they are taken, with the script each one gets. Read
- * when used, not at load: the ball's script module imports the play scene, which imports this one.
- */
-const TEMPLATES = (): readonly [string, ScriptClass | null][] => [
+/** The templates of the scene file, in the order they are taken, with the script each one gets. */
+const TEMPLATES: readonly [string, ScriptClass | null][] = [
   ["Cube1", Block],
   ["Cube2", Block],
   ["MainCamera", null],
@@ -34,7 +31,7 @@ export class D3Res {
 
   /** Whether every template is in: the play scene can be built. */
   get ready(): boolean {
-    return TEMPLATES().every(([name]) => name in this.gameObjects);
+    return TEMPLATES.every(([name]) => name in this.gameObjects);
   }
 
   /** Loads the scene file with the engine's loader and takes its templates; nothing while it loads or is in. */
@@ -67,7 +64,7 @@ export class D3Res {
   /** Takes the templates from the loaded scene and attaches their scripts. */
   init(scene: Scene3D): void {
     this.gameScene = scene;
-    for (const [name, script] of TEMPLATES()) {
+    for (const [name, script] of TEMPLATES) {
       const template = scene.getChildByName(name);
       if (!template) {
         tools.Log.error(`3d: the scene file holds no template ${name}`);

@@ -3,12 +3,12 @@ import { Image } from "../../engine/ui/Image";
 
 /** A short-lived particle picture: drifts, fades, turns and shrinks, then destroys itself. */
 export class SpriteBomb extends Image {
-  _speedx: number;
-  _speedy: number;
+  private _speedx: number;
+  private _speedy: number;
   /** Named apart from the base node's own rotation and timer fields. */
-  _rotationTo: number;
-  _liveTime: number;
-  _lifeTimer = 0;
+  private _rotationTo: number;
+  private _liveTime: number;
+  private _lifeTimer = 0;
 
   /** Speeds in units per 100 ms, rotation an absolute target in degrees, time the lifetime in ms. */
   constructor(speedx: number, speedy: number, rotation: number, time: number, skin: string) {
@@ -20,7 +20,7 @@ export class SpriteBomb extends Image {
     this._rotationTo = rotation;
     this._liveTime = time;
     this.timer.frameLoop(1, this, this.update);
-    Tween.to(this, { alpha: 0, rotation: rotation, scaleX: 0, scaleY: 0 }, time);
+    Tween.to(this, { alpha: 0, rotation: this._rotationTo, scaleX: 0, scaleY: 0 }, time);
   }
 
   update(): void {

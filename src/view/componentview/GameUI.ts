@@ -32,8 +32,8 @@ export class GameUI extends GameUIUI {
     this.anim.play();
   }
 
-  showRenewTips(num: number, needCard: number, score: number): void {
-    this.addChild(new RenewView(num, needCard, score));
+  showRenewTips(num: number, needCard: number, score: number): RenewView {
+    return this.addChild(new RenewView(num, needCard, score));
   }
 
   showOver(score: number): void {

@@ -2,10 +2,13 @@ import * as DunmoAPI from "../../DunmoAPI";
 import * as WxLiteGameAPI from "../../DunmoAPI/Lite/wxGame/WxLiteGameAPI";
 import { Event } from "../../engine/input";
 import { RenewViewUI } from "../../ui/RenewViewUI";
-import { GameView } from "../GameView";
 
 /** The wait between the press of the video button and the video. */
 const VIDEO_DELAY_MS = 1000;
+
+/** The dialog's events, heard by the play scene: closed (the run ends); revived, with the revives left. */
+export const RENEW_CLOSED = "closed";
+export const RENEW_REVIVED = "revived";
 
 /**
  * The revive dialog: revives left, a video button that revives the run when the video was watched to
@@ -14,7 +17,8 @@ const VIDEO_DELAY_MS = 1000;
  */
 export class RenewView extends RenewViewUI {
   private _renewTimes: number;
-  _needCard: number;
+  /** The revive-card count it was given; nothing reads it. */
+  protected _needCard: number;
   /** Increases with every video request; an answer to an older one is ignored. */
   private _request = 0;
   /** A request is waiting for its delay or its video. */
@@ -33,8 +37,8 @@ export class RenewView extends RenewViewUI {
 
   private _onClose(): void {
     WxLiteGameAPI.Subcontent.Manager.closeWxSub();
+    this.event(RENEW_CLOSED);
     this.destroy();
-    GameView.Default?.gameOver();
   }
 
   private _onVideo(): void {
@@ -54,11 +58,7 @@ export class RenewView extends RenewViewUI {
   private _onWatched(request: number): void {
     if (this.destroyed || !this._waiting || request !== this._request) return;
     this._waiting = false;
-    const view = GameView.Default;
-    if (view && !view.destroyed) {
-      view.renew();
-      view.setRenewTimes(this._renewTimes - 1);
-    }
+    this.event(RENEW_REVIVED, this._renewTimes - 1);
     this.destroy();
   }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { getControl } from "../../../src/engine/ui/layout";
-import { ToastViewUI } from "../../../src/ui/ToastViewUI";
-import { UIFocusUI } from "../../../src/ui/UIFocusUI";
-import { UIGameIconUI } from "../../../src/ui/UIGameIconUI";
-import { UIMoreGameUI } from "../../../src/ui/UIMoreGameUI";
-import { UIQiandaoItemUI } from "../../../src/ui/UIQiandaoItemUI";
+import { ToastViewUI } from "../../../src/ui/retired/ToastViewUI";
+import { UIFocusUI } from "../../../src/ui/retired/UIFocusUI";
+import { UIGameIconUI } from "../../../src/ui/retired/UIGameIconUI";
+import { UIMoreGameUI } from "../../../src/ui/retired/UIMoreGameUI";
+import { UIQiandaoItemUI } from "../../../src/ui/retired/UIQiandaoItemUI";
 
 // Its own file: the control registry starts empty here.
 describe("press-effect button registration", () => {

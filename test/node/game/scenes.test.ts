@@ -18,10 +18,12 @@ import { D3Res } from "../../../src/module/configs/D3Res";
 import * as tools from "../../../src/module/tools";
 import { GameView } from "../../../src/view/GameView";
 import { MainView } from "../../../src/view/MainView";
+import { SCENE_VIEWS } from "../../../src/view/sceneViews";
 import type { StubServer } from "../../fakes/stubServer";
 import { loadAtlases, serveGameFiles, stopServing } from "./atlasServer";
 
 const scenes = SceneManager.Default;
+scenes.setViews(SCENE_VIEWS);
 const clock = new TestClock(loop);
 
 /** The templates of the shipped scene file, taken once. */
@@ -84,6 +86,17 @@ describe("scene manager", () => {
       0.5, 0.5, 0, 0, 0.5, 0.5,
     ]);
     expect(stage.getChildAt(stage.numChildren - 1)).toBe(menu);
+  });
+
+  it("builds no scene before it is handed the views", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const manager = new SceneManager();
+    manager.runScene(GameScene.MAINSCENE);
+    expect([sceneViews(), manager["_curScene"]]).toEqual([[], null]);
+    expect(error).toHaveBeenCalledOnce();
+    manager.setViews(SCENE_VIEWS);
+    manager.runScene(GameScene.MAINSCENE);
+    expect(manager["_curScene"]).toBeInstanceOf(MainView);
   });
 
   it("replaceScene with no current scene builds nothing", () => {

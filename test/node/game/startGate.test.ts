@@ -11,11 +11,13 @@ import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import { D3Res } from "../../../src/module/configs/D3Res";
 import { GameView } from "../../../src/view/GameView";
 import { LOAD_FAILED_TIP, type MainView } from "../../../src/view/MainView";
+import { SCENE_VIEWS } from "../../../src/view/sceneViews";
 import type { StubRoute, StubServer } from "../../fakes/stubServer";
 import { serveGameFiles, stopServing } from "./atlasServer";
 
 const clock = new TestClock(loop);
 const scenes = SceneManager.Default;
+scenes.setViews(SCENE_VIEWS);
 const SCENE = `/${D3Res.Default.resName.GAMESCENE}`;
 let server: StubServer;
 

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameAudioManager } from "../../../src/core/GameAudioManager";
 import { GameDef } from "../../../src/core/GameDef";
 import { SceneManager } from "../../../src/core/SceneManager";
+import { TaskManager } from "../../../src/core/TaskManager";
+import { User } from "../../../src/core/User";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import { GAME_CONFIG_URL } from "../../../src/DunmoAPI/Init";
 import { stage } from "../../../src/engine/display/Stage";
@@ -92,6 +94,13 @@ describe("start-up", () => {
     expect([sent101(), prepare.mock.calls.length]).toEqual([1, 0]);
     clock.frames(5);
     expect([sent101(), prepare.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("reads the player record once the store file is in, the task list once the free-gold file is in", async () => {
+    await vi.waitFor(
+      () => expect([User.Default.props.length, TaskManager.Default.tasks.length]).toEqual([4, 5]),
+      { timeout: 5000 },
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
-import { placeOnStage } from "../../../src/core/SceneManager";
+import { placeOnStage, SceneManager } from "../../../src/core/SceneManager";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import * as NativeGameAPI from "../../../src/DunmoAPI/Native/NativeGameAPI";
 import { NativeRuntime } from "../../../src/engine/device";
@@ -11,12 +11,16 @@ import { BlockDataConfigs } from "../../../src/module/configs/BlockDataConfigs";
 import { D3Res } from "../../../src/module/configs/D3Res";
 import * as tools from "../../../src/module/tools";
 import { GameView } from "../../../src/view/GameView";
+import { SCENE_VIEWS } from "../../../src/view/sceneViews";
 import { FakeNativeBridge } from "../../fakes/nativeBridge";
 import type { StubServer } from "../../fakes/stubServer";
 import { loadGameScene } from "../engine3d/fixture";
 import { loadAtlases, serveGameFiles, stopServing } from "../game/atlasServer";
 
 export const clock = new TestClock(loop);
+
+// The scene views, as start-up hands them to the scene manager.
+SceneManager.Default.setViews(SCENE_VIEWS);
 
 /** The pictures outside the atlases that the play scene and the menu show, and the animation. */
 const SINGLE_FILES = [

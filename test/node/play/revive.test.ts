@@ -93,7 +93,7 @@ describe("the revive offer", () => {
     const kept = [
       view["_score"],
       view["_power"],
-      view._level,
+      view["_level"],
       view["_minBeginRotation"],
       view["_curGroupRotationType"],
     ];
@@ -107,7 +107,7 @@ describe("the revive offer", () => {
     expect([
       view["_score"],
       view["_power"],
-      view._level,
+      view["_level"],
       view["_minBeginRotation"],
       view["_curGroupRotationType"],
     ]).toEqual(kept);

@@ -101,7 +101,11 @@ describe("levels", () => {
       press();
       view["_score"] = score - 1;
       view["_addScore"]();
-      expect([view._level, view["_moveSpeed"], view["_curGroupRotationType"]]).toEqual([level, speed, type]);
+      expect([view["_level"], view["_moveSpeed"], view["_curGroupRotationType"]]).toEqual([
+        level,
+        speed,
+        type,
+      ]);
       expect([view["_minBeginRotation"], view["_maxBeginRotation"]]).toEqual([min, max]);
     },
   );
@@ -160,6 +164,6 @@ describe("power", () => {
     view["_score"] = 10;
     view.usePower();
     view["_addScore"]();
-    expect([view["_power"], view["_moveSpeed"], view["_score"], view._level]).toEqual([100, 6.0, 11, 1]);
+    expect([view["_power"], view["_moveSpeed"], view["_score"], view["_level"]]).toEqual([100, 6.0, 11, 1]);
   });
 });

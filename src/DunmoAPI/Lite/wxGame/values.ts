@@ -1,7 +1,4 @@
-/** The text of a caught failure, for a log line. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorText } from "../../../engine/errorText";
 
 /** A parsed JSON record (not a list, not null). */
 export function isRecord(data: unknown): data is Record<string, any> {

@@ -1,10 +1,10 @@
-import type { Button } from "../engine/ui/Button";
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import { Panel } from "../engine/ui/Panel";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buildItemLayout, buttonEff, buttonFace, caption, node } from "./layoutKit";
+import type { Button } from "../../engine/ui/Button";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { Panel } from "../../engine/ui/Panel";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { buildItemLayout, buttonEff, buttonFace, caption, node } from "../layoutKit";
 
 /** One tile of the store. Its use button is the engine's plain button, without press effect. */
 export class UIStoreItemUI extends Panel {

@@ -1,7 +1,7 @@
-import type { Image } from "../engine/ui/Image";
-import type { LayoutNode } from "../engine/ui/layout";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { BUTTON_EFF, backdrop, buttonEff, node, ScreenLayout, screen } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { BUTTON_EFF, backdrop, buttonEff, node, ScreenLayout, screen } from "../layoutKit";
 
 /** QR-code picture with a save button. */
 export class UIFocusUI extends ScreenLayout {

@@ -1,8 +1,8 @@
-import type { Image } from "../engine/ui/Image";
-import type { LayoutNode } from "../engine/ui/layout";
-import type { Panel } from "../engine/ui/Panel";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, node, ScreenLayout, screen } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { Panel } from "../../engine/ui/Panel";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, node, ScreenLayout, screen } from "../layoutKit";
 
 /** Centre of the 520-unit wheel, in its own units. */
 const HUB = 260;

@@ -1,7 +1,7 @@
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import { node, ScreenLayout, screen } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { node, ScreenLayout, screen } from "../layoutKit";
 
 /** One-line message bar across the middle of the screen. */
 export class ToastViewUI extends ScreenLayout {

@@ -1,7 +1,7 @@
-import type { HBox } from "../engine/ui/HBox";
-import { Image } from "../engine/ui/Image";
-import type { LayoutNode } from "../engine/ui/layout";
-import { buildItemLayout, node } from "./layoutKit";
+import type { HBox } from "../../engine/ui/HBox";
+import { Image } from "../../engine/ui/Image";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { buildItemLayout, node } from "../layoutKit";
 
 /** Strip of promoted games, scrolled sideways. */
 export class UIMoreGameUI extends Image {

@@ -1,8 +1,8 @@
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, node, noThanks, ScreenLayout, screen } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, node, noThanks, ScreenLayout, screen } from "../layoutKit";
 
 /** Reward receipt with a double-reward offer. */
 export class UIRecieveUI extends ScreenLayout {

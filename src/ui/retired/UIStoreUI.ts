@@ -1,9 +1,9 @@
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import type { VBox } from "../engine/ui/VBox";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, faceButton, node, ScreenLayout, screen } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { VBox } from "../../engine/ui/VBox";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, faceButton, node, ScreenLayout, screen } from "../layoutKit";
 
 /** Prop store. */
 export class UIStoreUI extends ScreenLayout {

@@ -1,8 +1,8 @@
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import { Panel } from "../engine/ui/Panel";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buildItemLayout, buttonEff, buttonFace, node } from "./layoutKit";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { Panel } from "../../engine/ui/Panel";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { buildItemLayout, buttonEff, buttonFace, node } from "../layoutKit";
 
 const ROW_TEXT = "#6b4315";
 

@@ -1,6 +1,6 @@
-import type { LayoutNode } from "../engine/ui/layout";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, faceButton, node, ScreenLayout, screen } from "./layoutKit";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, faceButton, node, ScreenLayout, screen } from "../layoutKit";
 
 /** Prompt to invite a friend for a revive. */
 export class UIShareTipsUI extends ScreenLayout {

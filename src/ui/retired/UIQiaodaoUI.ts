@@ -1,7 +1,7 @@
-import type { HBox } from "../engine/ui/HBox";
-import type { LayoutNode } from "../engine/ui/layout";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, node, ScreenLayout, screen } from "./layoutKit";
+import type { HBox } from "../../engine/ui/HBox";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, node, ScreenLayout, screen } from "../layoutKit";
 
 /** Seven-day daily check-in: four days over three. */
 export class UIQiaodaoUI extends ScreenLayout {

@@ -1,8 +1,8 @@
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buttonEff, caption, node, noThanks, ScreenLayout, screen, sky } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { buttonEff, caption, node, noThanks, ScreenLayout, screen, sky } from "../layoutKit";
 
 /** One-time gift pack. */
 export class UISuperGiftUI extends ScreenLayout {

@@ -1,10 +1,10 @@
-import type { Box } from "../engine/ui/Box";
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import { Panel } from "../engine/ui/Panel";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { buildItemLayout, faceButton, node } from "./layoutKit";
+import type { Box } from "../../engine/ui/Box";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { Panel } from "../../engine/ui/Panel";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { buildItemLayout, faceButton, node } from "../layoutKit";
 
 const ROW_TEXT = "#6b4315";
 

@@ -1,7 +1,7 @@
-import type { LayoutNode } from "../engine/ui/layout";
-import type { VBox } from "../engine/ui/VBox";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, node, ScreenLayout, screen } from "./layoutKit";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { VBox } from "../../engine/ui/VBox";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, node, ScreenLayout, screen } from "../layoutKit";
 
 /** Choice of props before a run. */
 export class UISelectPropUI extends ScreenLayout {

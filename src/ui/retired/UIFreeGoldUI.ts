@@ -1,7 +1,7 @@
-import type { LayoutNode } from "../engine/ui/layout";
-import type { VBox } from "../engine/ui/VBox";
-import type { ButtonEff } from "../module/ui/ButtonEff";
-import { backdrop, buttonEff, caption, node, ScreenLayout, screen, sky } from "./layoutKit";
+import type { LayoutNode } from "../../engine/ui/layout";
+import type { VBox } from "../../engine/ui/VBox";
+import type { ButtonEff } from "../../module/ui/ButtonEff";
+import { backdrop, buttonEff, caption, node, ScreenLayout, screen, sky } from "../layoutKit";
 
 /** List of free-gold tasks. */
 export class UIFreeGoldUI extends ScreenLayout {

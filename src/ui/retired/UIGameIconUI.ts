@@ -1,8 +1,8 @@
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import { VBox } from "../engine/ui/VBox";
-import { buildItemLayout, node } from "./layoutKit";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { VBox } from "../../engine/ui/VBox";
+import { buildItemLayout, node } from "../layoutKit";
 
 /** One promoted game: its icon, masked round, over its name. */
 export class UIGameIconUI extends VBox {

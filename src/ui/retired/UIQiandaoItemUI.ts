@@ -1,7 +1,7 @@
-import { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
-import type { LayoutNode } from "../engine/ui/layout";
-import { buildItemLayout, node } from "./layoutKit";
+import { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import type { LayoutNode } from "../../engine/ui/layout";
+import { buildItemLayout, node } from "../layoutKit";
 
 /** One day of the seven-day check-in. */
 export class UIQiandaoItemUI extends Image {
