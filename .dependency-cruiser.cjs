@@ -13,7 +13,6 @@ const ENGINE = "^src/engine/";
 const HOST = "^src/engine/host/";
 const PLATFORM = "^src/(DunmoAPI|module/tools)/";
 const FACADE = "^src/DunmoAPI/";
-const NOT_GAME = "^src/(engine|DunmoAPI|module/tools)/";
 const ENTRIES = "^src/(game|miniGame)\\.ts$";
 const PROBES = "^src/probes/";
 const PACKAGES = "^node_modules/";
@@ -44,21 +43,21 @@ const pathRules = [
     name: "game-imports-only-src",
     severity: "error",
     comment: "Game code imports the engine, the platform, the game and packages, nothing else.",
-    from: { path: "^src/", pathNot: NOT_GAME },
+    from: GAME,
     to: { pathNot: ["^src/", PACKAGES] },
   },
   {
     name: "game-never-imports-pixi",
     severity: "error",
     comment: "Game code draws through src/engine/, never pixi.js directly.",
-    from: { path: "^src/", pathNot: NOT_GAME },
+    from: GAME,
     to: { path: "^node_modules/pixi\\.js/" },
   },
   {
     name: "game-reaches-no-host",
     severity: "error",
     comment: "Game code talks to the engine and the facade, never to the host code (src/engine/host/).",
-    from: { path: "^src/", pathNot: [NOT_GAME, ENTRIES] },
+    from: { path: "^src/", pathNot: [FLOORS, ENTRIES] },
     to: { path: HOST },
   },
   {
@@ -72,7 +71,7 @@ const pathRules = [
     name: "game-reaches-facade-by-entries",
     severity: "error",
     comment: "Game code reaches the facade through its index and the adapter faces called past it only.",
-    from: { path: "^src/", pathNot: [NOT_GAME, PROBES] },
+    from: { path: "^src/", pathNot: [FLOORS, PROBES] },
     to: { path: FACADE, pathNot: FACADE_ENTRIES },
   },
   {
