@@ -11,8 +11,9 @@ import { fileURLToPath } from "node:url";
 import ts from "typescript";
 
 const HOST_CODE = "src/engine/host/";
-/** The build's defines (__MINI_GAME__, __PROBES__): replaced by values when the code is bundled. */
+/** The build's defines (__MINI_GAME__, __PROBES__), declared there: replaced by values when the code is bundled. */
 const BUILD_DEFINES = "src/env.d.ts";
+const BUILD_DEFINE_NAME = /^__[A-Z_]+__$/;
 /**
  * What the code may take from every host: the console, the timers and microtasks, a millisecond clock (the
  * mini-game prelude gives a runtime without one its own) and address texts.
@@ -98,6 +99,7 @@ export function findHostReads(root) {
     GLOBAL_KINDS.has(declaration.kind) &&
     (declaration.getSourceFile().isDeclarationFile || (declaration.flags & ts.NodeFlags.Ambient) !== 0);
   const isBuildDefine = (symbol) =>
+    BUILD_DEFINE_NAME.test(symbol.name) &&
     (symbol.declarations ?? []).every(
       (d) => posix(relative(absoluteRoot, d.getSourceFile().fileName)) === BUILD_DEFINES,
     );

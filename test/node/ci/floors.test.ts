@@ -250,6 +250,8 @@ const HOST_BREACHES: HostBreach[] = [
     name: "globalThis[key]",
   },
   { file: "src/core/StoredRecord.ts", code: "void process.env;", name: "process" },
+  // Declared beside the build's defines (ENV_DECLARATION) it is still a host value.
+  { file: "src/module/configs/index.ts", code: "void NativeShell;", name: "NativeShell" },
   {
     file: "src/game.ts",
     code: 'window.addEventListener("resize", () => {});',
@@ -266,6 +268,8 @@ const HOST_BREACHES: HostBreach[] = [
     name: "globalThis.innerHeight",
   },
 ];
+
+const ENV_DECLARATION = { file: "src/env.d.ts", code: "declare const NativeShell: unknown;" };
 
 function plant(root: string, file: string, code: string): void {
   const path = join(root, file);
@@ -321,7 +325,8 @@ beforeAll(async () => {
     `const base = require(${JSON.stringify(join(ROOT, ".dependency-cruiser.cjs"))});\n` +
       "module.exports = { ...base, options: { ...base.options, preserveSymlinks: true } };\n",
   );
-  for (const breach of [...IMPORT_BREACHES, ...HOST_BREACHES]) plant(work, breach.file, breach.code);
+  for (const breach of [...IMPORT_BREACHES, ...HOST_BREACHES, ENV_DECLARATION])
+    plant(work, breach.file, breach.code);
 
   const [cruise, checker] = await Promise.all([
     run(
