@@ -1,7 +1,6 @@
 // The page's entry. Module order: the engine, the platform facade with its adapters, the common tools,
 // the data loaders, the game core, the layouts and the screens; the entry object is made last.
 import { Engine } from "./engine/boot";
-import { host } from "./engine/host";
 import "./engine/frame";
 import "./DunmoAPI";
 import "./module/tools";
@@ -22,6 +21,6 @@ const START_FAILED_MESSAGE = "游戏启动失败，请重新打开\nThe game cou
 
 Engine.init({ startColor: LOADING_SKY }).catch((e) => {
   tools.Log.error(`engine: start failed (${e})`);
-  host.showMessage(`${START_FAILED_MESSAGE}\n${e}`);
+  Engine.showMessage(`${START_FAILED_MESSAGE}\n${e}`);
 });
 new GameMain();

@@ -2,8 +2,8 @@
 // WebGL 2 context (a canvas with one has no 2D context) and for a host that gave no window size.
 import { expect, it } from "vitest";
 import { page } from "vitest/browser";
-import type { MiniGameApi } from "../../src/engine/host/miniGameApi";
-import { createMiniGameHost } from "../../src/engine/host/miniGameHost";
+import type { MiniGameApi } from "../../src/engine/host/miniGame/miniGameApi";
+import { createMiniGameHost } from "../../src/engine/host/miniGame/miniGameHost";
 import { createFakeWx } from "../fakes/wx/fakeWx";
 
 /** A WeChat host without the window's size, whose canvases are the page's. */

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Host, HttpReply, PointerPhase } from "../../../src/engine/host/Host";
-import type { MiniGameApi } from "../../../src/engine/host/miniGameApi";
-import { type DeviceInfo, navigatorOf } from "../../../src/engine/host/miniGameEnv";
-import { createMiniGameHost, LOADED_FILE_ACTION } from "../../../src/engine/host/miniGameHost";
-import { isWebGL2, WebGL1Context } from "../../../src/engine/host/miniGamePixi";
+import type { MiniGameApi } from "../../../src/engine/host/miniGame/miniGameApi";
+import { type DeviceInfo, navigatorOf } from "../../../src/engine/host/miniGame/miniGameEnv";
+import { createMiniGameHost, LOADED_FILE_ACTION } from "../../../src/engine/host/miniGame/miniGameHost";
+import { isWebGL2, WebGL1Context } from "../../../src/engine/host/miniGame/miniGamePixi";
 import { flushMicrotasks } from "../../fakes/host/asyncCalls";
 import { FakeHost } from "../../fakes/host/FakeHost";
 import { createFakeQg } from "../../fakes/qg/fakeQg";

@@ -1,12 +1,13 @@
 import { Browser } from "../../../engine/device";
 import { stage } from "../../../engine/display/Stage";
+import { type OpUnionAd, oppoHost, opUnionKit } from "../../../engine/host/web/oppoPage";
+import { pageDocument } from "../../../engine/host/web/page";
 import { LocalStorage } from "../../../engine/storage";
 import { timer } from "../../../engine/timer";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
-import { type OpUnionAd, oppoHost, opUnionKit, pageDocument } from "../../hosts";
 import { leadingInt } from "../../leadingInt";
 import { Param as FacadeParam } from "../../Param";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";

@@ -1,11 +1,11 @@
 import type { Node } from "../../../engine/display/Node";
 import { stage } from "../../../engine/display/Stage";
+import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, StoredValue, vivoLiteGameConfig } from "../../config";
-import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../hosts";
 import { leadingInt } from "../../leadingInt";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 

@@ -1,4 +1,4 @@
-import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "./Host";
+import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "../Host";
 import { pictureSize } from "./pictureSize";
 import { WebAudio } from "./webAudio";
 

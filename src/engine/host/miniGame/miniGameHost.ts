@@ -1,4 +1,4 @@
-import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "./Host";
+import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "../Host";
 import { showMessageOnScreen } from "./messageOnScreen";
 import type { MiniGameApi, MiniGameKind, WxApi } from "./miniGameApi";
 import { MiniGameAudio } from "./miniGameAudio";
