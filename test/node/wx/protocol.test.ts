@@ -30,6 +30,23 @@ describe("login", () => {
     ["status 500", { login: { status: 500, json: { openid: "oNot" } } }, "", true, 1],
     ["a transport failure", { login: "drop" }, "", true, 1],
     ["the host login fails: no callback", { hostFails: true }, "", false, 0],
+    ["a dotted server id is issued", { login: { json: { openid: "5f2b.9a1c" } } }, "5f2b.9a1c", true, 1],
+    ["an issued openid with a line break: not taken", { login: { json: { openid: "o1\nx" } } }, "", true, 1],
+    [
+      "an issued openid of 65 characters: not taken",
+      { login: { json: { openid: "o".repeat(65) } } },
+      "",
+      true,
+      1,
+    ],
+    ["an issued openid that is no text: not taken", { login: { json: { openid: 42 } } }, "", true, 1],
+    [
+      "a stored openid with a '|': not taken, the server issues one",
+      { stored: "o|1", login: { json: { openid: "oNew" } } },
+      "oNew",
+      true,
+      1,
+    ],
   ];
 
   it.each(rows)("%s", async (_n, setup, openid, asked, callbacks) => {
@@ -49,7 +66,7 @@ describe("login", () => {
     expect(gameServer.requests("api/game_openid.php").map((r) => r.method)).toEqual(asked ? ["GET"] : []);
     expect(report.mock.calls).toEqual(setup.hostFails ? [] : [[1]]);
     expect(api.Param.shareVar.code).toBe(setup.hostFails ? "" : "code-1");
-    expect(fake.storage.get("openId") ?? "").toBe(setup.stored ?? openid);
+    expect(fake.storage.get("openId") ?? "").toBe(openid || (setup.stored ?? ""));
     if (setup.hostFails) expect(lines()).toContain("微信登录失败");
     if (asked && openid)
       expect(lines()).toEqual(expect.arrayContaining([`openid: ${openid}`, "save openid success"]));
@@ -97,9 +114,11 @@ describe("show event", () => {
     ["a query without openid: nothing", { shareScene: "1" }, 0, 0],
     ["an empty openid: nothing", { openid: "" }, 0, 0],
     ["no query: the error is logged, the handler stays", undefined, 0, 0],
-    ["an openid with a path in it: ignored", { openid: "../admin" }, 0, 0],
-    ["an openid with query syntax in it: ignored", { openid: "o1&type=1" }, 0, 0],
-    ["an openid with markup: ignored", { openid: "<img src=x>" }, 0, 0],
+    ["a dotted server id: kept and reported", { openid: "5f2b.9a1c" }, 1, 1],
+    ["an openid with query syntax in it: kept, it goes into JSON bodies only", { openid: "o1&type=1" }, 1, 1],
+    ["an openid with a '|' in it: ignored", { openid: "o1|x" }, 0, 0],
+    ["an openid with a line break in it: ignored", { openid: "o1\nforged line" }, 0, 0],
+    ["an openid of 64 characters: kept", { openid: "o".repeat(64) }, 1, 1],
     ["an openid of 65 characters: ignored", { openid: "o".repeat(65) }, 0, 0],
   ];
 
@@ -118,10 +137,16 @@ describe("show event", () => {
     if (!query) expect(lines().some((l) => l.startsWith("wxliteGame init onshow fail >> "))).toBe(true);
     if (!reports) return;
     expect(stats[0].text).toBe(
-      JSON.stringify({ appid: WX_BLOCK.appid, type: 2, openid: "oSharer_1", myopenid: "oMe" }),
+      JSON.stringify({ appid: WX_BLOCK.appid, type: 2, openid: query?.openid, myopenid: "oMe" }),
     );
     expect(invites[0].text).toBe(
-      JSON.stringify({ appid: WX_BLOCK.appid, fromopenid: "oSharer_1", openid: "oMe", avatar: "", nick: "" }),
+      JSON.stringify({
+        appid: WX_BLOCK.appid,
+        fromopenid: query?.openid,
+        openid: "oMe",
+        avatar: "",
+        nick: "",
+      }),
     );
     expect(run.api.Param.shareTemp.todayOtherClick).toBe(2);
     expect(run.api.Param.invite_list).toEqual([{ openid: "oFriend" }]);

@@ -4,6 +4,7 @@ import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { ENDPOINTS, endpoint } from "./gameServer";
 import { hostWx } from "./host";
+import { isSafeId } from "./outsideInput";
 import { Subcontent } from "./Subcontent";
 import { isRecord } from "./values";
 import { Param } from "./WxParam";
@@ -19,7 +20,7 @@ const LOGIN_REPORT = 1;
 /** A stored openid (plain text) becomes the player's. */
 export function restoreOpenid(): void {
   const stored = getDataFromCache(OPENID_KEY);
-  if (typeof stored === "string" && stored !== "") Param.openid = stored;
+  if (isSafeId(stored)) Param.openid = stored;
 }
 
 /**
@@ -74,7 +75,10 @@ function loggedIn(code: string, done: () => void): void {
 }
 
 function takeOpenid(openid: unknown): void {
-  if (typeof openid !== "string" || openid === "") return;
+  if (!isSafeId(openid)) {
+    if (openid !== undefined && openid !== "") Log.log("openid ignored: not a safe id");
+    return;
+  }
   Param.openid = openid;
   Log.log(`openid: ${openid}`);
   saveDataToCache(

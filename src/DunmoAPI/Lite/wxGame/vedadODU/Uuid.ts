@@ -1,14 +1,9 @@
 import { wxHost } from "../../../hosts";
+import { isSafeId } from "../outsideInput";
 import { Data } from "./Data";
 import { Http } from "./Http";
 
 const STORAGE_KEY = "uuid";
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** An id from outside is taken only as a short text of safe characters. */
-export function isSafeId(value: unknown): value is string {
-  return typeof value === "string" && SAFE_ID.test(value);
-}
 
 function isZero(code: unknown): boolean {
   return (typeof code === "number" || (typeof code === "string" && code.trim() !== "")) && Number(code) === 0;
@@ -52,7 +47,7 @@ export class Uuid {
   private static stored(): string {
     try {
       const value = wxHost()!.getStorageSync(STORAGE_KEY);
-      return typeof value === "string" ? value : "";
+      return isSafeId(value) ? value : "";
     } catch {
       return "";
     }
