@@ -41,13 +41,13 @@ function watchWidgets(): string[] {
 
 describe("start-up", () => {
   it("asks for the configuration with its seven fields in order, values percent-encoded", async () => {
-    const w = sdkWorld(servers, { launch: { query: { Ads: "a b", AdsPos: "p&1|x", tgt: "wxT" } } });
+    const w = sdkWorld(servers, { launch: { query: { Ads: "a b", AdsPos: "p&1=x/y", tgt: "wxT" } } });
     w.fake.storage.set("uuid", "U-1");
     servers.answerConfig({ json: { data: CONFIGURED } });
     w.start();
     await w.settle();
     expect(servers.configQueries()).toEqual([
-      "id=wxgame0001&version=1.7.2&sdk_version=1.4.5&ads=a%20b&adsPos=p%261%7Cx&uuid=U-1&need=hot",
+      "id=wxgame0001&version=1.7.2&sdk_version=1.4.5&ads=a%20b&adsPos=p%261%3Dx%2Fy&uuid=U-1&need=hot",
     ]);
   });
 
