@@ -2,12 +2,9 @@ import { wxHost } from "../../../hosts";
 import { isSafeId } from "../outsideInput";
 import { Data } from "./Data";
 import { Http } from "./Http";
+import { replyNumber } from "./replyItems";
 
 const STORAGE_KEY = "uuid";
-
-function isZero(code: unknown): boolean {
-  return (typeof code === "number" || (typeof code === "string" && code.trim() !== "")) && Number(code) === 0;
-}
 
 /** The cross-app user id: issued by the ad server, kept in the host's storage, never made here. */
 export class Uuid {
@@ -29,7 +26,7 @@ export class Uuid {
     if (stored && (!Uuid.uuidOpt || Uuid.uuidOpt === stored)) return;
     const { appid, openId, uuidUrl } = Data.conf;
     Http.Get(uuidUrl, { uuid: Uuid.uuidOpt, appid, openid: openId, unionid }, (reply) => {
-      if (!isZero(reply?.code)) return;
+      if (replyNumber(reply?.code) !== 0) return;
       try {
         const id = reply.data.uuid;
         if (!isSafeId(id)) {
