@@ -90,6 +90,18 @@ describe("jump to another mini-program", () => {
     );
   });
 
+  it.each([[42], [null], [{ text: "fail" }]])(
+    "a failure whose message is %j is answered without a throw, and nothing more",
+    async (errMsg) => {
+      const w = await started();
+      w.fake.calls.answers.set("navigateToMiniProgram", "hold");
+      SDK._toMiniProgram(entry(), "DRAWER_CLICK");
+      expect(() => w.fake.calls.settleNext("navigateToMiniProgram", { fail: { errMsg } })).not.toThrow();
+      await w.settle();
+      expect(w.fake.host.callsOf("previewImage")).toEqual([]);
+    },
+  );
+
   it("a host without the jump previews the QR code and posts the click statistics, without a click report", async () => {
     const w = await started();
     w.fake.host.remove("navigateToMiniProgram");

@@ -216,18 +216,26 @@ describe("the share menu", () => {
   });
 
   it.each([
-    ["no provider: the call reaches the host unchanged", undefined, true],
+    ["no provider: the call reaches the host unchanged", undefined, true, undefined],
     [
-      "a provider that fails: nothing is registered",
+      "a provider that fails: nothing is registered, and the caller hears of it",
       () => {
         throw new Error("boom");
       },
       false,
+      "boom",
     ],
-    ["a provider without a card: nothing is registered", () => undefined, false],
-  ])("%s", async (_name, provider, reachesHost) => {
+    [
+      "a provider without a card: nothing is registered, and the caller hears of it",
+      () => undefined,
+      false,
+      "the card provider gave no card",
+    ],
+  ])("%s", async (_name, provider, reachesHost, failure) => {
     const w = await started();
-    expect(() => w.wx.onShareAppMessage(provider as never)).not.toThrow();
+    const call = () => w.wx.onShareAppMessage(provider as never);
+    if (failure) expect(call).toThrow(failure);
+    else expect(call).not.toThrow();
     expect(w.fake.host.callsOf("onShareAppMessage")).toEqual(reachesHost ? [[undefined]] : []);
     expect(w.host.shareMenu.provider).toBeUndefined();
   });

@@ -110,7 +110,8 @@ export class Intercept {
             if (!card || typeof card !== "object") throw new Error("the card provider gave no card");
           } catch (e) {
             console.log("[martosdk]share menu not set", e);
-            return undefined;
+            // As the host's own call would, the failure reaches the caller.
+            throw e;
           }
           const { AdsPos } = Intercept.CommonShare(
             card,

@@ -46,7 +46,9 @@ export class MiniProgram {
             clicks();
           },
           fail: (error) => {
-            if (error?.errMsg && !error.errMsg.includes("cancel") && qr) MiniProgram.preview(qr, nav.appId);
+            const errMsg: unknown = error?.errMsg;
+            if (typeof errMsg === "string" && errMsg && !errMsg.includes("cancel") && qr)
+              MiniProgram.preview(qr, nav.appId);
           },
         });
       } else if (qr) {
