@@ -246,23 +246,30 @@ describe("remote configuration", () => {
     expect([run.api.checkPacketSwitch(), run.api.checkShareSwitch()]).toEqual([!closed, !closed]);
   });
 
-  it("a reply without fields clears the remote settings, keeps the rest, and an empty tip list keeps the tips", async () => {
-    await start();
-    const { Param } = run.api;
-    Object.assign(Param.shareTemp, { wx_share: 5, share_param: 50, todayOtherClick: 3 });
-    const tips = Param.shareFailTips;
-    gameServer.answer("api/game_config.php", { json: { tips_param: [], todayOtherClick: 0 } });
-    run.remoteConfigModule.requestGameConfig();
-    await run.fake.idle();
-    expect(Param.shareTemp).toMatchObject({
-      wx_share: undefined,
-      share_param: undefined,
-      todayOtherClick: 3,
-    });
-    expect(Param.shareFailTips).toBe(tips);
-    expect(Param.gift_param.CashPack).toEqual([]);
-    expect(Param.isValidated).toBe(true);
-  });
+  it.each([
+    ["without them", {}],
+    ["with values that are no numbers", { wx_share_type: "2", wx_share: null, share_param: "101" }],
+  ])(
+    "a reply %s keeps the stored remote settings and the rest; an empty tip list keeps the tips",
+    async (_n, fields) => {
+      await start();
+      const { Param } = run.api;
+      Object.assign(Param.shareTemp, { wx_share_type: 1, wx_share: 5, share_param: 50, todayOtherClick: 3 });
+      const tips = Param.shareFailTips;
+      gameServer.answer("api/game_config.php", { json: { tips_param: [], todayOtherClick: 0, ...fields } });
+      run.remoteConfigModule.requestGameConfig();
+      await run.fake.idle();
+      expect(Param.shareTemp).toMatchObject({
+        wx_share_type: 1,
+        wx_share: 5,
+        share_param: 50,
+        todayOtherClick: 3,
+      });
+      expect(Param.shareFailTips).toBe(tips);
+      expect(Param.gift_param.CashPack).toEqual([]);
+      expect(Param.isValidated).toBe(true);
+    },
+  );
 
   it.each([
     ["valid_ver equal to this version: review mode", { json: { valid_ver: VERSION } }, false, 0],
