@@ -280,12 +280,15 @@ describe("rewarded video", () => {
     manager.initWxLiteVideo();
     const waits: number[] = [];
     let tries = run.fake.host.callsOf("createRewardedVideoAd").length;
-    for (let waited = 0; waited < 120000; waited += 100) {
+    let since = 0;
+    // Two minutes: past the last wait of 32 s.
+    for (let t = 0; t < 120000; t += 100) {
       run.clock.advance(100, 100);
+      since += 100;
       const now = run.fake.host.callsOf("createRewardedVideoAd").length;
       if (now > tries) {
-        waits.push(waited + 100);
-        waited = -100;
+        waits.push(since);
+        since = 0;
         tries = now;
       }
     }
