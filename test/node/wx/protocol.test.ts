@@ -82,6 +82,22 @@ describe("login", () => {
     expect(sent.query).toEqual({ appId: "wx a&b=c", code: "0a+B/c=d?&e" });
   });
 
+  it("a failed openid request is logged without the login code, though the host quotes the address", async () => {
+    await start();
+    run.fake.calls.answers.set("login", { success: { code: "c0de+/=9", errMsg: "login:ok" } });
+    run.fake.host.offer({
+      request: (o: { url: string; fail: (e: unknown) => void }) =>
+        o.fail({ errMsg: `request:fail timeout ${o.url}`, errno: 5, url: o.url }),
+    });
+    const done = vi.fn();
+    run.api.login(done);
+    await run.fake.idle();
+    expect(done).toHaveBeenCalledOnce();
+    const failed = lines().filter((l) => l.includes("openid Fail"));
+    expect(failed).toEqual([expect.stringMatching(/openid Fail: request:fail timeout .*code=<code>$/)]);
+    expect(lines().join("\n")).not.toContain("c0de");
+  });
+
   it("logs the reply by status and size, never the session key it carries", async () => {
     await start();
     gameServer.answer("api/game_openid.php", { json: { openid: "oNew", session_key: "SECRET-SESSION" } });

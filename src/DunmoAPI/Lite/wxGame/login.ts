@@ -68,10 +68,16 @@ function loggedIn(code: string, done: () => void): void {
       }
     },
     onFail: (failure) => {
-      Log.log(`openid Fail: ${JSON.stringify(failure)}`);
+      Log.log(`openid Fail: ${withoutCode(failure.errMsg, code)}`);
       done();
     },
   });
+}
+
+/** A failure's message for the log: the login code, which the host may quote with the address, left out. */
+function withoutCode(errMsg: unknown, code: string): string {
+  const text = typeof errMsg === "string" ? errMsg : "";
+  return [code, encodeURIComponent(code)].reduce((t, c) => t.split(c).join("<code>"), text);
 }
 
 function takeOpenid(openid: unknown): void {
