@@ -331,6 +331,14 @@ describe("payment", () => {
     expect(reported("6_3")).toEqual([]);
     expect(w.fake.host.callsOf("requestMidasPayment")).toEqual([[{ buyQuantity: 5 }], []]);
   });
+
+  it("the wrapper calls the host's own payment on the host", async () => {
+    const w = await started();
+    w.wx.requestMidasPayment({ buyQuantity: 1, success: () => {} } as never);
+    await w.settle();
+    const paid = w.fake.host.calls.filter((c) => c.name === "requestMidasPayment");
+    expect(paid.map((c) => c.self)).toEqual([w.wx]);
+  });
 });
 
 describe("CommonShare", () => {
