@@ -417,6 +417,18 @@ describe("rewarded video", () => {
       expect(manager.getVideoStatus()).toBe(0);
     });
 
+    it("on a host whose offClose keeps the handler, a video closed twice gives one result", async () => {
+      const { run, manager, video } = await loaded();
+      // Only the adapter's own guard stands between the host's answers and a second result.
+      video.offClose = () => {};
+      const o = outcome();
+      manager.showWxLiteGameVideoAd(o.success, o.fail);
+      await run.fake.idle();
+      video.close({ isEnded: true });
+      video.close({ isEnded: false });
+      expect(o.results).toEqual(["watched"]);
+    });
+
     it("after a refused show, a load() that resolves makes the video ready: the next press plays it", async () => {
       const { run, manager, video } = await loaded();
       video.refuseNextShow();
