@@ -79,7 +79,17 @@ describe("the share menu", () => {
 
   const ICON = ["wxA", "wxT", "", "", "https://img/a.png", "A", "", ""];
   it.each<[string, Record<string, unknown>]>([
-    ["a category count of -2", { hot_title: [{ title: "Hot", count: -2 }], hot: [ICON], sdk_banner: [ICON] }],
+    [
+      "a category count of -2",
+      {
+        hot_title: [
+          { title: "Bad", count: -2 },
+          { title: "Hot", count: 1 },
+        ],
+        hot: [ICON],
+        sdk_banner: [ICON],
+      },
+    ],
     [
       "a null among the hot games",
       { hot_title: [{ title: "Hot", count: 1 }], hot: [null], sdk_banner: [ICON] },
