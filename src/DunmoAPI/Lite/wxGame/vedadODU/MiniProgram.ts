@@ -12,7 +12,7 @@ export class MiniProgram {
   /** Opens an entry's game; where the jump cannot be made, its QR code is previewed. */
   static open(entry: PromoEntry | undefined, type: ReportKey): void {
     if (!Array.isArray(entry)) return;
-    const uuidItem = `a_uuid=${Uuid.getUuid()}`;
+    const uuidItem = `a_uuid=${encodeURIComponent(Uuid.getUuid())}`;
     entry[3] = entry[3] ? `${entry[3]}&${uuidItem}` : uuidItem;
     const nav = Utils.ParseNavigateParam(entry);
     const conf = Data.conf;
