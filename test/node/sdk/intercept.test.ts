@@ -137,6 +137,15 @@ describe("the share-card rule", () => {
     expect(reported("1_10")).toEqual([["12", "0"]]);
   });
 
+  it("a server card's id goes into the card's query percent-encoded: it cannot add a key", async () => {
+    const w = await started([{ url: "c.png", desc: "card", shareid: "7&openid=forged" as never }]);
+    w.wx.shareAppMessage({ title: "mine", query: "openid=o" });
+    await w.settle();
+    expect(w.fake.host.callsOf("shareAppMessage")[0][0]).toMatchObject({
+      query: "openid=o&Ads=a_Share&AdsPos=7%26openid%3Dforged",
+    });
+  });
+
   it.each([
     ["0", false],
     ["1.5", false],

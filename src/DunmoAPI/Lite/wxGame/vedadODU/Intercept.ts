@@ -182,7 +182,7 @@ export class Intercept {
         const name = Utils.getUrlFileName(imageUrl);
         AdsPos = !imageUrl.startsWith("http") && !name.includes(".") ? "screenShot" : name.replace(".", "_");
       }
-      arg.query = `${query}${query ? "&" : ""}Ads=a_Share&AdsPos=${AdsPos}`;
+      arg.query = `${query}${query ? "&" : ""}Ads=a_Share&AdsPos=${encodeURIComponent(String(AdsPos))}`;
     }
     if (IfReport) Report.report(Report.ReportTypes.SHARE_Ready, AdsPos);
     return { configArg: arg, AdsPos };
