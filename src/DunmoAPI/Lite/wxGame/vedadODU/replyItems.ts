@@ -1,3 +1,4 @@
+import { isRecord } from "../values";
 import type { HotCategory, PromoEntry } from "./Data";
 
 /** A number of a server reply: a finite number, or a text that reads as one ("5000"); anything else is none. */
@@ -28,18 +29,14 @@ export function promoEntries(list: unknown[], name: string): PromoEntry[] {
 
 /** Share cards: JSON records. */
 export function shareEntries(list: unknown[]): Record<string, any>[] {
-  return replyItems(list, "shares", (item) =>
-    typeof item === "object" && item !== null && !Array.isArray(item)
-      ? (item as Record<string, any>)
-      : undefined,
-  );
+  return replyItems(list, "shares", (item) => (isRecord(item) ? item : undefined));
 }
 
 /** Categories: records whose count is a whole number of at least 0 (numeric text counts). */
 export function hotCategories(list: unknown[]): HotCategory[] {
   return replyItems(list, "hot_title", (item) => {
-    if (typeof item !== "object" || item === null || Array.isArray(item)) return undefined;
-    const count = replyNumber((item as { count?: unknown }).count);
+    if (!isRecord(item)) return undefined;
+    const count = replyNumber(item.count);
     if (count === undefined || !Number.isInteger(count) || count < 0) return undefined;
     return { ...(item as HotCategory), count };
   });
