@@ -1,4 +1,4 @@
-import type { QgHost } from "../../../src/DunmoAPI/hosts";
+import type { QgHost } from "../../../src/engine/host/miniGame/miniGameApi";
 import { AsyncCalls, type CallbackOptions, flushMicrotasks } from "../host/asyncCalls";
 import { type AdMember, FakeAd, type FakeAdOptions } from "../host/FakeAd";
 import { FakeHost } from "../host/FakeHost";

@@ -1,8 +1,9 @@
 import { Browser } from "../../../engine/device";
+import { type OpUnionAd, opUnionKit } from "../../../engine/host/web/oppoPage";
+import { pageDocument } from "../../../engine/host/web/page";
 import { timer } from "../../../engine/timer";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
-import { type OpUnionAd, opUnionKit, pageDocument } from "../../hosts";
 import { AD_RELOAD_MS, errorText, tryShow } from "../hostCalls";
 import { setLoadingProgress } from "./loading";
 import { Param } from "./OppoParam";

@@ -1,8 +1,8 @@
 import { stage } from "../../../engine/display/Stage";
+import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
-import { oppoHost } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
 import { errorText, LOADING_Z } from "../hostCalls";
 import { Param } from "./OppoParam";

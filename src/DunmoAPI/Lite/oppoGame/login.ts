@@ -1,5 +1,5 @@
+import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Log } from "../../../module/tools/Log";
-import { oppoHost } from "../../hosts";
 import { errorText } from "../hostCalls";
 import { Param } from "./OppoParam";
 

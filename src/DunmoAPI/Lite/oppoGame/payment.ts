@@ -1,5 +1,5 @@
+import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Log } from "../../../module/tools/Log";
-import { oppoHost } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
 import { errorText } from "../hostCalls";
 import { Param } from "./OppoParam";

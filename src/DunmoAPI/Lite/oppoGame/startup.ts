@@ -1,6 +1,6 @@
+import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Log } from "../../../module/tools/Log";
 import type { oppoLiteGameConfig } from "../../config";
-import { oppoHost } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
 import { errorText } from "../hostCalls";
 import { Param } from "./OppoParam";

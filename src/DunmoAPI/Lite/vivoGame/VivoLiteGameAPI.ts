@@ -1,7 +1,7 @@
+import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, vivoLiteGameConfig } from "../../config";
-import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../hosts";
 import { AD_RELOAD_MS, errorText, tryShow } from "../hostCalls";
 import { setLoadingProgress } from "./loading";
 import { copyConfig } from "./startup";

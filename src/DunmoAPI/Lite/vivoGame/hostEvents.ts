@@ -1,5 +1,5 @@
+import { qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import type { Callback } from "../../config";
-import { qgHost } from "../../hosts";
 
 /** Each call registers one more listener of the host's foreground event. */
 export function onShow(callback: Callback): void {

@@ -1,6 +1,6 @@
+import { qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import { Log } from "../../../module/tools/Log";
 import type { StoredValue } from "../../config";
-import { qgHost } from "../../hosts";
 import { leadingInt } from "../../leadingInt";
 
 /** The host's storage; with isInt the content goes as its decimal text. The caller is told nothing. */
