@@ -22,8 +22,8 @@ import type { StubServer } from "../fakes/stubServer";
 import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { StubGameServer } from "../fakes/wx/stubGameServer";
 import type { AdAction, RuntimeKind, RuntimeReport } from "./protocol";
-import type { Profile } from "./scope";
 import { type Routes, splitAddress } from "./routes";
+import type { Profile } from "./scope";
 
 export const SCREENSHOTS = "test/screenshots";
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -45,7 +45,8 @@ export function buildPackage(channel: PackageChannel, into: string): string {
   const out = mkdtempSync(join(into, `${channel}-`));
   const result = spawnSync(
     "node",
-    ["scripts/build.mjs", channel, "--outDir", out, "--emptyOutDir", "--logLevel", "warn"],
+    // Into a folder of its own, so another build of the project at the same time (a second suite) is no harm.
+    ["scripts/build.mjs", channel, "--outDir", out, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     // A release build: no page probes, whatever the calling environment says.
     { cwd: ROOT, encoding: "utf8", env: { ...process.env, GAME_PROBES: "0" } },
   );
