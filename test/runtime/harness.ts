@@ -23,7 +23,7 @@ import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { StubGameServer } from "../fakes/wx/stubGameServer";
 import type { AdAction, RuntimeKind, RuntimeReport } from "./protocol";
 import { type Routes, splitAddress } from "./routes";
-import type { Profile } from "./scope";
+import { HOSTS, type HostName, PROFILES, type Profile, recordedScript } from "./scope";
 
 export const SCREENSHOTS = "test/screenshots";
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -94,12 +94,19 @@ function servePackages(folders: Map<string, string>): Plugin {
           res.end();
           return;
         }
-        const recorder = new URL(req.url ?? "", "http://runtime").searchParams.get("lookups");
-        if (path === "game.js" && recorder && /^\w+$/.test(recorder)) {
-          // The script as the runtime evaluates it, inside `with` of the recorder of its global lookups
-          // (scope.ts), which answers no name itself.
+        const query = new URL(req.url ?? "", "http://runtime").searchParams;
+        const recorder = query.get("lookups") ?? "";
+        const profile = query.get("profile") as Profile;
+        const host = query.get("host") as HostName;
+        if (
+          path === "game.js" &&
+          /^\w+$/.test(recorder) &&
+          Object.hasOwn(PROFILES, profile) &&
+          HOSTS.includes(host)
+        ) {
+          // The script with its global lookups recorded (scope.ts).
           res.setHeader("Content-Type", "text/javascript");
-          res.end(`with (${recorder}) {\n${readFileSync(file, "utf8")}\n}\n`);
+          res.end(recordedScript(readFileSync(file, "utf8"), recorder, profile, host));
           return;
         }
         res.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");

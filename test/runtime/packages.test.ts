@@ -6,6 +6,8 @@ import type { Profile } from "./scope";
 
 const CHANNELS: readonly PackageChannel[] = ["wx", "vivo"];
 const PROFILES: readonly Profile[] = ["android", "ios"];
+/** A whole run draws some thousand frames: on a busy machine that takes minutes of wall time, never fewer frames. */
+const WHOLE_RUN = { timeout: 240_000 };
 const runtime = useRuntime(CHANNELS);
 
 // Design points of the screens' buttons and of the menu's best score.
@@ -103,75 +105,82 @@ async function gameOver(p: Phone, shot: string): Promise<[RuntimeReport, number]
 describe.each(CHANNELS.flatMap((channel) => PROFILES.map((profile) => [channel, profile] as const)))(
   "the release %s package in the mini-game runtime of %s",
   (channel, profile) => {
-    it("menu, start, drag, a hit, game over, play again, home; the best score kept across a reload", async () => {
-      phone = await runtime.open(channel, { friends: FRIENDS, profile });
-      let r = await phone.start();
-      // Nothing of the browser is in the game's reach: the host is its only way out.
-      expect(r.leftOver).toEqual([]);
+    it(
+      "menu, start, drag, a hit, game over, play again, home; the best score kept across a reload",
+      WHOLE_RUN,
+      async () => {
+        phone = await runtime.open(channel, { friends: FRIENDS, profile });
+        let r = await phone.start();
+        // Nothing of the browser is in the game's reach: the host is its only way out.
+        expect(r.leftOver).toEqual([]);
 
-      r = await menu(phone);
-      await phone.screenshot(`runtime-${channel}-${profile}-menu`);
-      const firstBest = await bestScoreShot(phone);
-      expect(r.storage.maxScore).toBeUndefined();
-      // The one banner, on screen from the menu on where the screens ask for it.
-      const [banner] = adsOf(r, "banner");
-      expect([adsOf(r, "banner").length, banner.onScreen, shows(banner)]).toEqual([1, true, 1]);
-      if (banner.style) expect(banner.style.top).toBe(BANNER_TOP);
+        r = await menu(phone);
+        await phone.screenshot(`runtime-${channel}-${profile}-menu`);
+        const firstBest = await bestScoreShot(phone);
+        expect(r.storage.maxScore).toBeUndefined();
+        // The one banner, on screen from the menu on where the screens ask for it.
+        const [banner] = adsOf(r, "banner");
+        expect([adsOf(r, "banner").length, banner.onScreen, shows(banner)]).toEqual([1, true, 1]);
+        if (banner.style) expect(banner.style.top).toBe(BANNER_TOP);
 
-      await phone.tap(...MENU_START);
-      r = await phone.step(10);
-      expect(plays(r, "BtnClick")).toBe(1);
-      await phone.screenshot(`runtime-${channel}-${profile}-play`);
+        await phone.tap(...MENU_START);
+        r = await phone.step(10);
+        expect(plays(r, "BtnClick")).toBe(1);
+        await phone.screenshot(`runtime-${channel}-${profile}-play`);
 
-      // The first press starts the run; the drag turns the ball into a free lane for a while.
-      await phone.drag(375, 1000, SAFE_DRAG);
-      r = await phone.step(30);
-      expect(plays(r, "start")).toBe(1);
-      await phone.screenshot(`runtime-${channel}-${profile}-drag`);
-      // No video is loaded: the hit ends the run at once.
-      r = await phone.stepUntil((s) => plays(s, "over") === 1, "hit");
-      const best = Number(r.storage.maxScore);
-      expect(best).toBeGreaterThan(0);
-      let interstitials: number;
-      [r, interstitials] = await gameOver(phone, `runtime-${channel}-${profile}-over`);
-      expect([interstitials, interstitialsOnScreen(r).length]).toEqual([GAME_OVER[channel].interstitials, 0]);
-      // On WeChat the open-data context draws the small list (the friends ahead, then the player) for the
-      // screen's rank panel, which the layout keeps hidden so that the run's score stays in sight.
-      expect(r.drawn).toEqual(GAME_OVER[channel].rankList ? ["HorConmpar"] : []);
-      // The list reads the best score from the player's cloud record, written as the run ended.
-      const cloudScore = r.cloud.score === undefined ? null : JSON.parse(r.cloud.score).wxgame.score;
-      expect(cloudScore).toBe(GAME_OVER[channel].rankList ? best : null);
+        // The first press starts the run; the drag turns the ball into a free lane for a while.
+        await phone.drag(375, 1000, SAFE_DRAG);
+        r = await phone.step(30);
+        expect(plays(r, "start")).toBe(1);
+        await phone.screenshot(`runtime-${channel}-${profile}-drag`);
+        // No video is loaded: the hit ends the run at once.
+        r = await phone.stepUntil((s) => plays(s, "over") === 1, "hit");
+        const best = Number(r.storage.maxScore);
+        expect(best).toBeGreaterThan(0);
+        let interstitials: number;
+        [r, interstitials] = await gameOver(phone, `runtime-${channel}-${profile}-over`);
+        expect([interstitials, interstitialsOnScreen(r).length]).toEqual([
+          GAME_OVER[channel].interstitials,
+          0,
+        ]);
+        // On WeChat the open-data context draws the small list (the friends ahead, then the player) for the
+        // screen's rank panel, which the layout keeps hidden so that the run's score stays in sight.
+        expect(r.drawn).toEqual(GAME_OVER[channel].rankList ? ["HorConmpar"] : []);
+        // The list reads the best score from the player's cloud record, written as the run ended.
+        const cloudScore = r.cloud.score === undefined ? null : JSON.parse(r.cloud.score).wxgame.score;
+        expect(cloudScore).toBe(GAME_OVER[channel].rankList ? best : null);
 
-      // Play again: the list is cleared as the screen goes.
-      await phone.tap(...OVER_AGAIN);
-      r = await phone.step(5);
-      expect(r.drawn.slice(1)).toEqual(GAME_OVER[channel].rankList ? ["ClearWxSubCanvas"] : []);
-      await phone.drag(375, 1000, 0);
-      r = await phone.stepUntil((s) => plays(s, "over") === 2, "the second run's hit");
-      expect(plays(r, "start")).toBe(2);
-      [r, interstitials] = await gameOver(phone, `runtime-${channel}-${profile}-over-again`);
-      expect(interstitials).toBe(0);
+        // Play again: the list is cleared as the screen goes.
+        await phone.tap(...OVER_AGAIN);
+        r = await phone.step(5);
+        expect(r.drawn.slice(1)).toEqual(GAME_OVER[channel].rankList ? ["ClearWxSubCanvas"] : []);
+        await phone.drag(375, 1000, 0);
+        r = await phone.stepUntil((s) => plays(s, "over") === 2, "the second run's hit");
+        expect(plays(r, "start")).toBe(2);
+        [r, interstitials] = await gameOver(phone, `runtime-${channel}-${profile}-over-again`);
+        expect(interstitials).toBe(0);
 
-      await phone.tap(...OVER_HOME);
-      r = await menu(phone);
-      expect(plays(r, "BtnClick")).toBe(3);
-      await phone.screenshot(`runtime-${channel}-${profile}-home`);
-      const homeBest = await bestScoreShot(phone);
-      // Every screen asked for the banner (menu, play, game over twice each); none hid it.
-      expect(adsOf(r, "banner").map((ad) => [ad.onScreen, shows(ad), count(ad.calls, "hide")])).toEqual([
-        [true, 6, 0],
-      ]);
-      expect(adsOf(r, "interstitial").map(shows)).toEqual(GAME_OVER[channel].interstitials ? [1] : []);
+        await phone.tap(...OVER_HOME);
+        r = await menu(phone);
+        expect(plays(r, "BtnClick")).toBe(3);
+        await phone.screenshot(`runtime-${channel}-${profile}-home`);
+        const homeBest = await bestScoreShot(phone);
+        // Every screen asked for the banner (menu, play, game over twice each); none hid it.
+        expect(adsOf(r, "banner").map((ad) => [ad.onScreen, shows(ad), count(ad.calls, "hide")])).toEqual([
+          [true, 6, 0],
+        ]);
+        expect(adsOf(r, "interstitial").map(shows)).toEqual(GAME_OVER[channel].interstitials ? [1] : []);
 
-      // Closed and opened again: the host's storage kept the best score, and the menu shows it.
-      r = await phone.reload();
-      r = await menu(phone);
-      expect(Number(r.storage.maxScore)).toBe(best);
-      await phone.screenshot(`runtime-${channel}-${profile}-reloaded`);
-      const reloadedBest = await bestScoreShot(phone);
-      expect(reloadedBest.equals(homeBest)).toBe(true);
-      expect(reloadedBest.equals(firstBest)).toBe(false);
-    });
+        // Closed and opened again: the host's storage kept the best score, and the menu shows it.
+        r = await phone.reload();
+        r = await menu(phone);
+        expect(Number(r.storage.maxScore)).toBe(best);
+        await phone.screenshot(`runtime-${channel}-${profile}-reloaded`);
+        const reloadedBest = await bestScoreShot(phone);
+        expect(reloadedBest.equals(homeBest)).toBe(true);
+        expect(reloadedBest.equals(firstBest)).toBe(false);
+      },
+    );
   },
 );
 
@@ -206,6 +215,7 @@ describe("the release wx package", () => {
 
   it.each(PROFILES)(
     "on %s, a hit with a video loaded offers the revive; closed early the dialog stays, watched the run goes on",
+    WHOLE_RUN,
     async (profile) => {
       phone = await runtime.open("wx", { profile });
       await phone.start();

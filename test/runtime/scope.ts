@@ -3,7 +3,7 @@ import type { SteppedClock } from "./clock";
 /**
  * The global object's properties in ECMA-262 (2024, Annex B's escape/unescape with it) and ECMA-402's Intl:
  * later editions' globals (Iterator, Float16Array, the disposable stacks) are left out, as the phones'
- * engines may lack them.
+ * engines may lack them, and so is SharedArrayBuffer, which engines offer only to isolated pages.
  */
 const LANGUAGE = [
   "Intl",
@@ -49,7 +49,6 @@ const LANGUAGE = [
   "ReferenceError",
   "RegExp",
   "Set",
-  "SharedArrayBuffer",
   "String",
   "Symbol",
   "SyntaxError",
@@ -77,12 +76,23 @@ const RUNTIME = [
   "clearInterval",
   "requestAnimationFrame",
   "cancelAnimationFrame",
-  // WeChat's name for the global object (developers.weixin.qq.com, mini-game framework: "GameGlobal").
-  "GameGlobal",
 ];
 
 /** A host object's name: WeChat's or vivo's. */
 export type HostName = "wx" | "qg";
+
+/** The globals each host adds: its host object, and on WeChat `GameGlobal`, its name for the global object. */
+const HOST_GLOBALS: Record<HostName, readonly string[]> = {
+  // developers.weixin.qq.com, mini-game framework: the global object is GameGlobal.
+  wx: ["wx", "GameGlobal"],
+  qg: ["qg"],
+};
+
+/** What a runtime of this profile and host offers, by name. */
+const offeredBy = (profile: Profile, host: HostName): string[] => [
+  ...PROFILES[profile],
+  ...HOST_GLOBALS[host],
+];
 
 /**
  * The devices a package is run on, each the globals its runtime offers: Android's V8 has WebAssembly,
@@ -117,7 +127,7 @@ export function becomeRuntime(
   clock: SteppedClock,
   random: () => number,
 ): void {
-  const keep = new Set<string>([...PROFILES[profile], host]);
+  const keep = new Set(offeredBy(profile, host));
   strip(scope, keep);
   for (let o = Object.getPrototypeOf(scope); o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
     strip(o, new Set());
@@ -136,7 +146,7 @@ export function becomeRuntime(
 
 /** Globals within the game's reach that its profile does not offer: none, if the scope became a runtime's. */
 export function leftOver(scope: object, profile: Profile, host: HostName): string[] {
-  const offered = new Set<string>([...PROFILES[profile], host]);
+  const offered = new Set(offeredBy(profile, host));
   const found = new Set<string>();
   for (let o: object | null = scope; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
     for (const key of Object.getOwnPropertyNames(o)) if (!offered.has(key) && !FIXED.has(key)) found.add(key);
@@ -145,16 +155,51 @@ export function leftOver(scope: object, profile: Profile, host: HostName): strin
 }
 
 /**
- * The package's view of the globals it looks for: game.js runs inside `with` of this, which never answers
- * itself (every name goes on to the global object) but notes each name the scope does not have.
+ * The package's view of the globals it looks for: game.js runs inside `with` of the recorder
+ * (`recordedScript`), which never answers itself (every name goes on to the global object) but notes each
+ * name the scope does not have; `view` is the global object as the package's `globalThis` and
+ * `GameGlobal`, which notes each property read or tested that the scope does not have.
  */
 export function lookups(scope: object): { recorder: object; looked: Set<string> } {
   const looked = new Set<string>();
-  const recorder = new Proxy(Object.create(null), {
-    has(_target, name) {
-      if (typeof name === "string" && !(name in scope)) looked.add(name);
-      return false;
+  const note = (name: string | symbol) => {
+    if (typeof name === "string" && !(name in scope)) looked.add(name);
+  };
+  const view = new Proxy(scope, {
+    get(target, name) {
+      note(name);
+      return Reflect.get(target, name);
+    },
+    has(target, name) {
+      note(name);
+      return name in target;
     },
   });
+  const recorder = new Proxy(
+    { view },
+    {
+      has(_target, name) {
+        note(name);
+        return false;
+      },
+    },
+  );
   return { recorder, looked };
+}
+
+/** Host names the recorder may be asked for (harness.ts checks the query against them). */
+export const HOSTS: readonly HostName[] = ["wx", "qg"];
+
+/**
+ * game.js as the runtime evaluates it, its global lookups seen by the recorder named `recorder`. The
+ * profile's own globals are bound as parameters of a function around the script (the host wraps game.js
+ * in a function too): they are the values the global object holds, found without asking the recorder,
+ * which would make every read of Math a trap call; `globalThis` and `GameGlobal` are the recorder's view.
+ * `eval` stays global (a strict script cannot bind it).
+ */
+export function recordedScript(source: string, recorder: string, profile: Profile, host: HostName): string {
+  const names = offeredBy(profile, host).filter((name) => name !== "eval");
+  const view = `${recorder}.view`;
+  const values = names.map((name) => (name === "globalThis" || name === "GameGlobal" ? view : name));
+  return `with (${recorder}) {\n(function (${names.join(", ")}) {\n${source}\n}).call(${view}, ${values.join(", ")});\n}\n`;
 }

@@ -133,7 +133,7 @@ function start(options: StartOptions): void {
   // The package's one script, loaded as the runtime loads it: by its path, after the host is there.
   Object.defineProperty(scope, RECORDER, { value: recorded.recorder, configurable: true });
   try {
-    loadScript(`${options.packageUrl}game.js?lookups=${RECORDER}`);
+    loadScript(`${options.packageUrl}game.js?lookups=${RECORDER}&profile=${options.profile}&host=${host}`);
   } finally {
     delete (scope as Record<string, unknown>)[RECORDER];
   }
