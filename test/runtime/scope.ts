@@ -88,12 +88,6 @@ const HOST_GLOBALS: Record<HostName, readonly string[]> = {
   qg: ["qg"],
 };
 
-/** What a runtime of this profile and host offers, by name. */
-const offeredBy = (profile: Profile, host: HostName): string[] => [
-  ...PROFILES[profile],
-  ...HOST_GLOBALS[host],
-];
-
 /**
  * The devices a package is run on, each the globals its runtime offers: Android's V8 has WebAssembly,
  * iOS's JavaScriptCore in WeChat has none (WeChat offers WXWebAssembly there, which the game does not use).
@@ -103,6 +97,12 @@ export const PROFILES = {
   ios: [...LANGUAGE, ...RUNTIME],
 } as const satisfies Record<string, readonly string[]>;
 export type Profile = keyof typeof PROFILES;
+
+/** What a runtime of this profile and host offers, by name. */
+const offeredBy = (profile: Profile, host: HostName): string[] => [
+  ...PROFILES[profile],
+  ...HOST_GLOBALS[host],
+];
 
 /** Chromium's constants of its old file-system API: numbers that no worker can delete. */
 const FIXED = new Set(["TEMPORARY", "PERSISTENT"]);
@@ -188,7 +188,7 @@ export function lookups(scope: object): { recorder: object; looked: Set<string> 
 }
 
 /** Host names the recorder may be asked for (harness.ts checks the query against them). */
-export const HOSTS: readonly HostName[] = ["wx", "qg"];
+export const HOSTS = Object.keys(HOST_GLOBALS) as readonly HostName[];
 
 /**
  * game.js as the runtime evaluates it, its global lookups seen by the recorder named `recorder`. The
