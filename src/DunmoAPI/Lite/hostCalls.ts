@@ -7,15 +7,30 @@ export const LOADING_Z = 10;
 
 export { errorText } from "../../engine/errorText";
 
-/** Shows an ad; a show that throws, or whose promise fails, reaches refused with the reason. */
+/**
+ * Shows an ad; a show that throws, or whose promise fails, reaches refused with the reason. A host whose
+ * show() answers with no promise has put the ad on screen.
+ */
 export function tryShow(
-  ad: { show(): Promise<unknown> },
+  ad: { show(): unknown },
   shown: () => void,
   refused: (reason: unknown) => void,
 ): void {
+  let answer: unknown;
   try {
-    ad.show().then(shown, refused);
+    answer = ad.show();
   } catch (e) {
     refused(e);
+    return;
   }
+  if (isPromiseLike(answer)) answer.then(shown, refused);
+  else shown();
+}
+
+export function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
 }
