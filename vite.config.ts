@@ -1,6 +1,6 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, resolve } from "node:path";
-import { type BuildEnvironmentOptions, defineConfig, type Plugin } from "vite";
+import { type BuildEnvironmentOptions, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { finishMiniGamePackage } from "./scripts/packages.mjs";
 
 /** platType / channelType written into the packaged game configuration for each build channel. */
@@ -25,14 +25,82 @@ export function channelOf(env: NodeJS.ProcessEnv = process.env): string {
   return channel;
 }
 
-/** The game configuration with the platform and channel of a build channel. */
+const CONFIG_PATH = "res/config/game_config.json";
+
+/** The block of `liteType` in the configuration that a channel's package holds; the others keep only their marker. */
+const CHANNEL_BLOCKS: Record<string, number> = { wx: 1, oppo: 2, vivo: 3 };
+/** Dropped from every block: the OPPO app secret has no use in a client. */
+const DROPPED_SECRET = "appSecret";
+const SECRET_NAME = /secret|password/i;
+/** The field of the OPPO block that holds the address of the OPPO ad kit's script. */
+export const AD_KIT_FIELD = "adKitUrl";
+
+type Block = Record<string, unknown>;
+
+/** A block reduced to its first entry, the marker that names its channel. */
+function markerOf(block: Block): Block {
+  const [marker] = Object.entries(block);
+  return marker ? { [marker[0]]: marker[1] } : {};
+}
+
+/**
+ * The game configuration as a channel's package holds it: its platform and channel numbers, its own
+ * block of `liteType` (the other blocks cut to their markers, so that indexes stay), no app secret.
+ * Throws when a field named as a secret is set in what would ship.
+ */
 export function configForChannel(source: string, channel: string): string {
   const config = JSON.parse(source);
   [config.platType, config.channelType] = CHANNELS[channel];
+  const own = CHANNEL_BLOCKS[channel];
+  if (Array.isArray(config.liteType)) {
+    config.liteType = config.liteType.map((block: Block, index: number) => {
+      if (index !== own) return markerOf(block);
+      const { [DROPPED_SECRET]: _dropped, ...kept } = block;
+      return kept;
+    });
+  }
+  const secret = secretPath(config, "");
+  if (secret)
+    throw new Error(
+      `${CONFIG_PATH}: "${secret}" is set, and the ${channel} package would ship it. No package holds a secret: clear it.`,
+    );
   return `${JSON.stringify(config, null, 2)}\n`;
 }
 
-const CONFIG_PATH = "res/config/game_config.json";
+/** Where a field named as a secret holds a value (not empty), or "". */
+function secretPath(value: unknown, path: string): string {
+  if (typeof value !== "object" || value === null) return "";
+  for (const [key, field] of Object.entries(value)) {
+    const at = path ? `${path}.${key}` : key;
+    if (SECRET_NAME.test(key) && field !== "" && field !== null && field !== undefined) return at;
+    const inner = secretPath(field, at);
+    if (inner) return inner;
+  }
+  return "";
+}
+
+/**
+ * The OPPO page's extra tags: the ad kit's script from the OPPO block's address. Without an address
+ * there is none, and `warn` says so; an address that is not http(s) fails the build.
+ */
+export function adKitTags(source: string, warn: (message: string) => void): HtmlTagDescriptor[] {
+  const address = JSON.parse(source).liteType?.[CHANNEL_BLOCKS.oppo]?.[AD_KIT_FIELD];
+  if (address === undefined || address === null || address === "") {
+    warn(
+      `no "${AD_KIT_FIELD}" in the OPPO block of ${CONFIG_PATH}: the page loads no ad kit, and shows no ads`,
+    );
+    return [];
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(String(address));
+  } catch {}
+  if (!url || (url.protocol !== "https:" && url.protocol !== "http:"))
+    throw new Error(`${CONFIG_PATH}: "${AD_KIT_FIELD}" of the OPPO block is not an http(s) address`);
+  // async: the page starts without waiting for the kit, which the adapter looks for on every frame.
+  return [{ tag: "script", attrs: { src: url.href, async: true }, injectTo: "head" }];
+}
+
 /** The web and mini-game paths play "sound/<name>.mp3" beside the page; the files live in res/sound/. */
 const MP3_DIR = "res/sound";
 
@@ -45,10 +113,16 @@ function gameResources(channel: string): Plugin {
   const root = MINI_GAME_ROOTS[channel];
   const miniGame = root !== undefined;
   let outDir = "dist";
+  let warn = (message: string) => console.warn(message);
   return {
     name: "game-resources",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      warn = (message) => config.logger.warn(message);
+    },
+    transformIndexHtml() {
+      if (channel !== "oppo" || !existsSync(CONFIG_PATH)) return;
+      return adKitTags(readFileSync(CONFIG_PATH, "utf8"), warn);
     },
     configureServer(server) {
       server.middlewares.use(`/${CONFIG_PATH}`, (_req, res) => {

@@ -16,5 +16,11 @@ import { installProbes } from "./probes";
 // Test and benchmark builds carry page probes; a release build has none.
 if (__PROBES__) installProbes();
 
-Engine.init({ startColor: LOADING_SKY }).catch((e) => tools.Log.error(`engine: start failed (${e})`));
+/** Shown where the engine could not start, above the failure's own text. */
+const START_FAILED_MESSAGE = "游戏启动失败，请重新打开\nThe game could not start";
+
+Engine.init({ startColor: LOADING_SKY }).catch((e) => {
+  tools.Log.error(`engine: start failed (${e})`);
+  Engine.showMessage(`${START_FAILED_MESSAGE}\n${e}`);
+});
 new GameMain();

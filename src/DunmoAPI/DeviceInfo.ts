@@ -1,8 +1,8 @@
 import { Browser, NATIVE_OS_ANDROID, NATIVE_OS_IOS, NativeRuntime } from "../engine/device";
+import { wxHost } from "../engine/host/miniGame/miniGameApi";
 import { currentChannel } from "./channel";
 import { deviceOS } from "./enums";
 import { guard } from "./guard";
-import { wxHost } from "./hosts";
 import { Param } from "./Param";
 
 /** Device models whose banner needs the lift of wxLiteBannerUIadjustParam (XR and XS match too). */

@@ -1,8 +1,8 @@
+import { type InnerAudioContext, qgHost } from "../engine/host/miniGame/miniGameApi";
 import { SoundManager } from "../engine/sound";
 import { Log } from "../module/tools/Log";
 import { currentChannel } from "./channel";
 import { guard } from "./guard";
-import { type InnerAudioContext, qgHost } from "./hosts";
 
 type SoundPath = "vivo" | "native" | "engine";
 

@@ -1,5 +1,5 @@
+import { qgHost, wxHost } from "../engine/host/miniGame/miniGameApi";
 import { LocalStorage, type StorageBackend } from "../engine/storage";
-import { qgHost, wxHost } from "./hosts";
 
 /** The host keeps numbers as numbers; the engine's storage deals in texts. */
 function asText(value: unknown): string | null {

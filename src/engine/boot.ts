@@ -149,6 +149,11 @@ export class Engine {
   }
 
   /** Re-reads the view's size: canvas, resolution, stage size and every relative layout. */
+  /** A message on the screen in place of the game, for a start that failed. */
+  static showMessage(text: string): void {
+    host.showMessage(text);
+  }
+
   static resize(): void {
     const three = Engine.threeRenderer;
     const pixi = Engine.pixiRenderer;

@@ -1,10 +1,8 @@
 import { host } from "./host";
+import { userAgent } from "./host/globals";
 import type { ViewSize } from "./host/Host";
 
 /** Device facts: the browser's platform detection and the view's size. */
-function userAgent(): string {
-  return (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? "";
-}
 
 const view: ViewSize = { width: 0, height: 0, pixelRatio: 1 };
 

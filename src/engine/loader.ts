@@ -59,12 +59,22 @@ function typeOf(url: string): LoadType {
  */
 export const LOAD_WAIT_MS = 10000;
 
-/** Settles as work does, or fails when it has not settled within LOAD_WAIT_MS. */
-function inTime<T>(work: Promise<T>): Promise<T> {
+/**
+ * Settles as the read does, or fails when it has not settled within LOAD_WAIT_MS, and then aborts it: a
+ * request left open would hold back the next one for the same file (a browser lets one request at a
+ * time fill a URL's cache entry).
+ */
+function inTime<T>(read: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const reading = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const late = () => reject(new Error(`no answer within ${LOAD_WAIT_MS} ms`));
+    const late = () => {
+      reject(new Error(`no answer within ${LOAD_WAIT_MS} ms`));
+      reading.abort();
+    };
     timer.once(LOAD_WAIT_MS, null, late);
-    work.then(resolve, reject).finally(() => timer.clear(null, late));
+    read(reading.signal)
+      .then(resolve, reject)
+      .finally(() => timer.clear(null, late));
   });
 }
 
@@ -274,23 +284,24 @@ export class Loader {
 
   /** A read that fails or does not end in time is made once more; only a second failure is the load's. */
   private readTwice(url: string, type: LoadType): Promise<unknown> {
-    return inTime(this.read(url, type)).catch(() => inTime(this.read(url, type)));
+    const read = (signal: AbortSignal) => this.read(url, type, signal);
+    return inTime(read).catch(() => inTime(read));
   }
 
-  private async read(url: string, type: LoadType): Promise<unknown> {
+  private async read(url: string, type: LoadType, signal: AbortSignal): Promise<unknown> {
     switch (type) {
       case "json":
-        return JSON.parse(await this.readText(url));
+        return JSON.parse(await this.readText(url, signal));
       case "text":
-        return this.readText(url);
+        return this.readText(url, signal);
       case "arraybuffer":
-        return this.readBytes(url);
+        return this.readBytes(url, signal);
       case "image":
-        return textureFromImage(await this.picture(url, false));
+        return textureFromImage(await this.picture(url, false, signal));
       case "atlas":
-        return this.readAtlas(url);
+        return this.readAtlas(url, signal);
       case "sound":
-        return this.readSound(url);
+        return this.readSound(url, signal);
     }
   }
 
@@ -298,11 +309,11 @@ export class Loader {
    * An atlas's picture has the atlas's name ("game.atlas", "game.png"): it is asked for beside the
    * description, not after it. A description that names another picture has that one fetched instead.
    */
-  private async readAtlas(url: string): Promise<AtlasRes | null> {
+  private async readAtlas(url: string, signal: AbortSignal): Promise<AtlasRes | null> {
     const dir = url.slice(0, url.lastIndexOf("/") + 1);
     const path = url.split(/[?#]/)[0];
     const named = `${path.slice(path.lastIndexOf("/") + 1).replace(/\.atlas$/, "")}.png`;
-    const reading = this.readText(url).then((text) => atlasDescription(JSON.parse(text)));
+    const reading = this.readText(url, signal).then((text) => atlasDescription(JSON.parse(text)));
     const picture = this.fetchOne(dir + named, "image");
     this.descriptions.set(
       url,
@@ -329,35 +340,39 @@ export class Loader {
     return { texture, frames };
   }
 
-  private readSound(url: string): Promise<unknown> {
+  private readSound(url: string, signal: AbortSignal): Promise<unknown> {
     const preload = this.soundPreloader;
-    if (!preload) return this.readBytes(url);
+    if (!preload) return this.readBytes(url, signal);
     return new Promise((resolve) =>
       preload(this.resolve(url), (ok) => resolve(ok ? true : fail(url, "no sound"))),
     );
   }
 
-  private async readText(url: string): Promise<string> {
+  private async readText(url: string, signal: AbortSignal): Promise<string> {
     const at = this.resolve(url);
-    const text = this.fetchFn ? await (await this.fetched(at)).text() : await host.readFile(at, "text");
+    const text = this.fetchFn
+      ? await (await this.fetched(at, signal)).text()
+      : await host.readFile(at, "text", signal);
     host.shareLoadedText(url, text);
     return text;
   }
 
-  private async readBytes(url: string): Promise<ArrayBuffer> {
+  private async readBytes(url: string, signal: AbortSignal): Promise<ArrayBuffer> {
     const at = this.resolve(url);
-    return this.fetchFn ? (await this.fetched(at)).arrayBuffer() : host.readFile(at, "arraybuffer");
+    return this.fetchFn
+      ? (await this.fetched(at, signal)).arrayBuffer()
+      : host.readFile(at, "arraybuffer", signal);
   }
 
   /** A picture of the game's files, or of an outside address (taken as it stands). */
-  private async picture(url: string, remote: boolean): Promise<HostImage> {
+  private async picture(url: string, remote: boolean, signal?: AbortSignal): Promise<HostImage> {
     const at = remote ? url : this.resolve(url);
-    if (!this.fetchFn) return host.loadImage(at);
-    return host.decodeImage(await (await this.fetched(at)).arrayBuffer(), "");
+    if (!this.fetchFn) return host.loadImage(at, signal);
+    return host.decodeImage(await (await this.fetched(at, signal)).arrayBuffer(), "");
   }
 
-  private async fetched(at: string): Promise<Response> {
-    const res = await this.fetchFn!(at);
+  private async fetched(at: string, signal?: AbortSignal): Promise<Response> {
+    const res = await this.fetchFn!(at, { signal });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return res;
   }

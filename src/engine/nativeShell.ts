@@ -3,6 +3,7 @@
  * turned into the engine's NativeBridge. The engine README's "Native shell" section is the contract.
  */
 import { type NativeBridge, NativeRuntime } from "./device";
+import { pageScope } from "./host/web/page";
 
 /** What the shell injects as the global `NativeShell` (Android: `addJavascriptInterface`). */
 export interface InjectedShell {
@@ -80,7 +81,7 @@ export function webViewBridge(shell: InjectedShell, scope: Scope): NativeBridge 
  * At boot: plugs the shell that the web view injected into NativeRuntime. Without one (a browser, a
  * mini-game host) nothing changes and the native adapter finds no shell.
  */
-export function connectNativeShell(scope: Scope = globalThis as unknown as Scope): void {
+export function connectNativeShell(scope: Scope = pageScope()): void {
   const shell = injected(scope);
   if (!shell) return;
   try {

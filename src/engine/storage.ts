@@ -1,3 +1,5 @@
+import { pageStorage } from "./host/web/page";
+
 /** Where key-value records live: the page's localStorage, a mini-game host's storage, or memory. */
 export interface StorageBackend {
   getItem(key: string): string | null;
@@ -14,17 +16,7 @@ function memoryBackend(): StorageBackend {
   };
 }
 
-function pageBackend(): StorageBackend | null {
-  try {
-    // Reading the property itself throws where storage is blocked (sandboxed frames, some private modes).
-    const store = (globalThis as { localStorage?: Storage }).localStorage;
-    return store ?? null;
-  } catch {
-    return null;
-  }
-}
-
-let backend: StorageBackend = pageBackend() ?? memoryBackend();
+let backend: StorageBackend = pageStorage() ?? memoryBackend();
 
 /** The engine's key-value storage of texts. No call throws: a failed read is null, a failed write false. */
 export const LocalStorage = {
@@ -58,6 +50,6 @@ export const LocalStorage = {
 
   /** Makes another store the engine's storage (a mini-game host's); null goes back to the page's store. */
   setBackend(next: StorageBackend | null): void {
-    backend = next ?? pageBackend() ?? memoryBackend();
+    backend = next ?? pageStorage() ?? memoryBackend();
   },
 };

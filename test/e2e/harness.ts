@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
 
 export const SCREENSHOTS = "test/screenshots";
 /** Where `npm test` puts the build with the page probes. */
-const TEST_BUILD = "dist-test";
+export const TEST_BUILD = "dist-test";
 /** Release builds (no page probes) that `npm test` puts beside the probe build, served under these paths. */
 export const NATIVE_PAGE = "native/";
 export const OPPO_PAGE = "oppo/";
@@ -121,12 +121,15 @@ export function useBuiltGame(chromiumArgs: readonly string[] = CHROMIUM_ARGS) {
     await server?.close();
   });
   return {
-    /** `path`: another page of the build than its index (a channel's build beside it). */
+    /**
+     * `path`: another page of the build than its index (a channel's build beside it); `url`: an address
+     * of another origin, which `prepare` routes.
+     */
     open: (
       size: { width: number; height: number },
       storage: Record<string, string> = {},
-      page: { path?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
-    ) => openPhone(browser!, server!.url + (page.path ?? ""), size, storage, page.prepare),
+      page: { path?: string; url?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+    ) => openPhone(browser!, page.url ?? server!.url + (page.path ?? ""), size, storage, page.prepare),
   };
 }
 

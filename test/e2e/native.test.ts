@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ASSET_ORIGIN, ASSET_PAGE, serveAsAssets } from "./androidAssets";
 import {
   drawLoaded,
   GPU_PROCESS_ARGS,
@@ -11,6 +12,7 @@ import {
   type SeededRun,
   START_BUTTON,
   startRun,
+  TEST_BUILD,
   tapDesign,
   useBuiltGame,
   VIDEO_FRAMES,
@@ -107,17 +109,19 @@ const game = useBuiltGame(GPU_PROCESS_ARGS);
 
 // The page's clock stands still but for the frames run here, and its draws are seeded at every run's
 // press: each run plays the same rings every time, and its hit comes in a known frame.
-describe("a release native build inside a stand-in shell", () => {
+describe("a release native build inside a stand-in shell, opened from the app's assets", () => {
   it("gets its channel, revives by video twice, ends the run and forwards the back key", async () => {
+    // Every file the page asks for comes from the app's assets.
+    const elsewhere: string[] = [];
     const prepare = async (context: BrowserContext) => {
       await holdPage(context, RUNS[0].seed);
       await injectShell(context);
+      await serveAsAssets(context, `${TEST_BUILD}/${NATIVE_PAGE}`);
+      context.on("request", (r) => {
+        if (!r.url().startsWith(`${ASSET_ORIGIN}/assets/`)) elsewhere.push(r.url());
+      });
     };
-    const { context, page, errors } = await game.open(
-      PHONE,
-      { maxScore: "0" },
-      { path: NATIVE_PAGE, prepare },
-    );
+    const { context, page, errors } = await game.open(PHONE, { maxScore: "0" }, { url: ASSET_PAGE, prepare });
 
     // The start-up's files, then a frame. The channel query is asked once, with an answer, and the page
     // takes the answer.
@@ -162,6 +166,7 @@ describe("a release native build inside a stand-in shell", () => {
     const polls = log.calls.filter((c) => c.name === "dunmoAPI.AdManager.CheckVideoAdStatus");
     expect(polls.length).toBeGreaterThan(0);
     expect(log.answers.every(([, taken]) => taken)).toBe(true);
+    expect(elsewhere).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

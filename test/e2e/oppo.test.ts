@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FakeOppoPage, InPageOptions } from "../fakes/oppo/inPage";
+import { StubServer } from "../fakes/stubServer";
 import {
   drawLoaded,
   FRAME_MS,
@@ -15,6 +17,7 @@ import {
   type SeededRun,
   START_BUTTON,
   startRun,
+  TEST_BUILD,
   tapDesign,
   useBuiltGame,
   VIDEO_FRAMES,
@@ -35,11 +38,24 @@ type Fake = { __fakeOppo: FakeOppoPage };
 // The banner lies over the canvas (see GPU_PROCESS_ARGS).
 const game = useBuiltGame(GPU_PROCESS_ARGS);
 let fakeScript = "";
+/** The ad kit's address in the OPPO block of the page's configuration: the page's script tag loads it. */
+let kitAddress: URL;
+/** Serves the fake ad kit's script; the browser's requests to the kit's address are sent here. */
+const kitServer = new StubServer();
 
-// The fake web view is made of modules: bundled once into one page script.
+// The fake web view is made of modules: bundled once into one page script, which the kit's script
+// (served as the kit's host would) runs too.
 beforeAll(async () => {
   fakeScript = await pageScript("../fakes/oppo/inPage.ts", "fakeOppoPage");
+  const config = JSON.parse(readFileSync(`${TEST_BUILD}/${OPPO_PAGE}res/config/game_config.json`, "utf8"));
+  kitAddress = new URL(config.liteType[2].adKitUrl);
+  await kitServer.start();
+  kitServer.reply(kitAddress.pathname, {
+    contentType: "text/javascript",
+    body: `${fakeScript}\nfakeOppoPage.installKit();`,
+  });
 });
+afterAll(() => kitServer.stop());
 
 /** The release page in the fake web view, held by the test, with its last atlas held until `letGo`. */
 async function openOppo(options: InPageOptions) {
@@ -51,6 +67,11 @@ async function openOppo(options: InPageOptions) {
     await holdPage(context, RUNS[0].seed);
     await context.addInitScript({
       content: `${fakeScript}\nfakeOppoPage.install(${JSON.stringify(options)});`,
+    });
+    // The kit's host, as the page reaches it: here the stub server.
+    await context.route(kitAddress.href, async (route) => {
+      const response = await route.fetch({ url: new URL(kitAddress.pathname, kitServer.url).href });
+      await route.fulfill({ response });
     });
     await context.route(`**/${LAST_ATLAS}`, async (route) => {
       await gate;
@@ -92,8 +113,8 @@ const BANNER_HIDDEN = `${PHONE.height}px`;
 // press: each run plays the same rings every time, and its hit comes in a known frame.
 describe("the release OPPO page in a fake OPPO web view", () => {
   it("host 1200: its loading screen, the banner, a revive by video, and the game-over banner moves", async () => {
-    const { context, page, errors, letGo, lines } = await openOppo({ appVersion: 1200, kitDelayMs: 300 });
-    // Every file but the held atlas, then the kit, which the page's script has 300 ms after the start.
+    const { context, page, errors, letGo, lines } = await openOppo({ appVersion: 1200 });
+    // Every file but the held atlas, and the kit, which the page's script tag loads from its address.
     await drawLoaded(page, LAST_ATLAS);
     await framesUntil(page, "the host's loading screen", (s) => s.progress.length > 2 && s.kit);
     const held = await fakeState(page);
@@ -138,6 +159,7 @@ describe("the release OPPO page in a fake OPPO web view", () => {
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-over.png` });
 
     expect(lines).toContain("qntr oppoLite InterstitialAd success");
+    expect(kitServer.requests.map((r) => r.path)).toContain(kitAddress.pathname);
     const final = await fakeState(page);
     expect(final.shows).toEqual({ interstitial: 1, video: 1 });
     expect(final.missing).toEqual([]);
@@ -146,7 +168,7 @@ describe("the release OPPO page in a fake OPPO web view", () => {
   });
 
   it("host 1199: our own loading page, never the host's, gone once loading is over", async () => {
-    const { context, page, errors, letGo } = await openOppo({ appVersion: 1199, kitDelayMs: 300 });
+    const { context, page, errors, letGo } = await openOppo({ appVersion: 1199 });
     await framesUntil(page, "the ad kit", (s) => s.kit);
     await drawLoaded(page, LAST_ATLAS);
     await page.screenshot({ path: `${SCREENSHOTS}/oppo-loading-own.png` });

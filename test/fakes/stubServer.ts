@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface StubRoute {
@@ -34,6 +34,10 @@ export class StubServer {
   readonly routes = new Map<string, StubRoute>();
   /** Paths asked for, in order (without the query). */
   readonly requests: StubRequest[] = [];
+  /** Paths of held requests (routes that never answer) that the client gave up, in order. */
+  readonly abandoned: string[] = [];
+  /** Requests held open by a route that never answers; the server forgets them when it closes them itself. */
+  private readonly held = new Set<ServerResponse>();
   private readonly sequences = new Map<string, StubRoute[]>();
   private readonly waiting: { path: string; count: number; resolve: () => void }[] = [];
   private server: Server | null = null;
@@ -56,10 +60,12 @@ export class StubServer {
     this.routes.clear();
     this.sequences.clear();
     this.requests.length = 0;
+    this.abandoned.length = 0;
   }
 
   /** Closes every open connection: a request held by a route that never answers then fails at the client. */
   closeConnections(): void {
+    this.held.clear();
     this.server?.closeAllConnections();
   }
 
@@ -103,7 +109,13 @@ export class StubServer {
         this.requests.push({ method: req.method ?? "", path, query, body, contentType });
         this.wake();
         const route = this.route(path);
-        if (route?.hang) return;
+        if (route?.hang) {
+          this.held.add(res);
+          res.on("close", () => {
+            if (this.held.delete(res)) this.abandoned.push(path);
+          });
+          return;
+        }
         if (route?.drop) {
           req.socket.destroy();
           return;
@@ -133,6 +145,7 @@ export class StubServer {
   stop(): Promise<void> {
     const server = this.server;
     if (!server) return Promise.resolve();
+    this.held.clear();
     server.closeAllConnections();
     return new Promise((resolve) => server.close(() => resolve()));
   }

@@ -30,6 +30,7 @@ export const GAME_CONFIG = {
       interstitialAd: "111111",
       videoAd: "222222",
       mediaId: "333333",
+      adKitUrl: "https://adkit.example.com/union.js",
     },
     {
       VivoLiteGame: "Comment",

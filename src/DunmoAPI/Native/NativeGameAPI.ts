@@ -13,12 +13,18 @@ export class Param {
   static canPlayVideoAd = false;
 }
 
-/** Owner of the readiness poll on the engine's timer. */
-const poll = {};
+/**
+ * The readiness poll, owner of its timer. A poll is asked only once the last one has been answered, so
+ * a shell that never answers holds one waiting handler, not one more every 60 frames.
+ */
+const poll = { waiting: false };
 
 function pollVideoStatus(): void {
+  if (poll.waiting) return;
+  poll.waiting = true;
   NativeRuntime.callWithBack(
     (ready) => {
+      poll.waiting = false;
       Param.canPlayVideoAd = ready === true;
     },
     AD_MANAGER,
@@ -28,7 +34,8 @@ function pollVideoStatus(): void {
 
 /**
  * Asks the shell for its channel and calls back once it answers (never without an answer); hooks the
- * back key and polls the video readiness every 60 frames from now on, without waiting for the answer.
+ * back key and polls the video readiness every 60 frames from now on (a poll waits for the last one's
+ * answer), without waiting for the channel's answer.
  * A page without a shell logs that once and plays on as on the web: no callback, no ads.
  */
 export function init(callback?: Callback): void {
@@ -45,6 +52,7 @@ export function init(callback?: Callback): void {
     "CheckChannel",
   );
   NativeRuntime.onBackPressed(() => NativeRuntime.call(APK_MANAGER, "PressBack"));
+  poll.waiting = false;
   timer.frameLoop(VIDEO_POLL_FRAMES, poll, pollVideoStatus);
 }
 

@@ -85,18 +85,22 @@ export interface Host {
   attachPointer(canvas: HTMLCanvasElement, sink: PointerSink): () => void;
   /** The app comes to the foreground (show) or goes to the background (hide). */
   onVisibility(handler: (hidden: boolean) => void): void;
-  /** Shows a few lines of text ("\n" between them) on the screen where the engine cannot draw (no WebGL 2). */
+  /** Shows a few lines of text ("\n" between them) on the screen where the engine cannot draw (no WebGL 2, a failed start). */
   showMessage(text: string): void;
 
   /** Calls frame before the next screen refresh with a time in ms; returns a handle. */
   requestFrame(frame: (nowMs: number) => void): number;
   cancelFrame(handle: number): void;
 
-  /** A file of the game (a package file or, on a page, any address the page can fetch). */
-  readFile(url: string, as: "text"): Promise<string>;
-  readFile(url: string, as: "arraybuffer"): Promise<ArrayBuffer>;
-  /** A picture from a game file or an http(s) address. */
-  loadImage(url: string): Promise<HostImage>;
+  /**
+   * A file of the game (a package file or, on a page, any address the page can fetch). Where the host can
+   * end a read (a page's fetch), an aborted signal ends it and the promise rejects; elsewhere the read
+   * goes on and its answer is the caller's to drop.
+   */
+  readFile(url: string, as: "text", signal?: AbortSignal): Promise<string>;
+  readFile(url: string, as: "arraybuffer", signal?: AbortSignal): Promise<ArrayBuffer>;
+  /** A picture from a game file or an http(s) address; signal as for readFile. */
+  loadImage(url: string, signal?: AbortSignal): Promise<HostImage>;
   /**
    * A picture from the bytes of a PNG or JPEG file; straightAlpha keeps the colours as the file has them,
    * not multiplied by alpha (what 3D textures upload).

@@ -1,8 +1,8 @@
 import { DOMAdapter } from "pixi.js";
 import type { Host } from "./Host";
-import { miniGameApi } from "./miniGameApi";
-import { createMiniGameHost } from "./miniGameHost";
-import { createWebHost } from "./webHost";
+import { miniGameApi } from "./miniGame/miniGameApi";
+import { createMiniGameHost } from "./miniGame/miniGameHost";
+import { createWebHost } from "./web/webHost";
 
 export type { Host } from "./Host";
 

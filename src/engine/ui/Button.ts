@@ -10,13 +10,18 @@ const DOWN = 2;
 const FRAME_OF_STATE: Record<number, readonly number[]> = { 1: [0, 0, 0], 2: [0, 0, 1], 3: [0, 1, 2] };
 /** Width and height of a button with no set size and no picture (none yet, or its skin did not load). */
 export const BUTTON_SIZE_WITHOUT_PICTURE = 100;
+/** What a button whose picture did not load draws over its whole area, which is also where it takes presses. */
+export const STAND_IN_FILL = 0xeeeeee;
+export const STAND_IN_EDGE = 0x666666;
+const STAND_IN_EDGE_WIDTH = 4;
 
 /**
  * A skinned button. With stateNum 3 the skin holds three pictures stacked vertically (up, over, down);
  * with 1 one picture serves every state. A toggle flips `selected` on each click and shows its down
  * picture while selected. Clicks fire on release over the pressed button (input). Without a set size it
  * is one picture's size; without a picture as well, BUTTON_SIZE_WITHOUT_PICTURE, so that it can still
- * be pressed where it stands.
+ * be pressed where it stands. A button whose skin did not load is drawn as a plain box of its size under
+ * its label, so that it is seen where it takes presses.
  */
 export class Button extends Sprite {
   /** Whether a click flips `selected`. */
@@ -27,6 +32,9 @@ export class Button extends Sprite {
   private state = UP;
   private frames: Texture[] = [];
   private labelNode: Label | undefined;
+  /** The skin asked for did not load. */
+  private pictureMissing = false;
+  private standInDrawn = false;
 
   constructor(skin = "", label = "") {
     super();
@@ -45,6 +53,7 @@ export class Button extends Sprite {
   set skin(v: string) {
     if (v === this._skin) return;
     this._skin = v;
+    this.pictureMissing = false;
     if (!v) {
       this.frames = [];
       this.showState();
@@ -52,6 +61,7 @@ export class Button extends Sprite {
     }
     loader.loadSkin(v, (tex) => {
       if (this.destroyed || this._skin !== v) return;
+      this.pictureMissing = tex === null;
       this.sliceFrames(tex);
     });
   }
@@ -112,6 +122,22 @@ export class Button extends Sprite {
     const state = this._selected ? DOWN : this.state;
     const frame = this.frames[FRAME_OF_STATE[this._stateNum][state]] ?? null;
     this.texture = frame;
+    this.drawStandIn();
+  }
+
+  private drawStandIn(): void {
+    if (!this.pictureMissing && !this.standInDrawn) return;
+    const g = this.graphics.clear();
+    this.standInDrawn = this.pictureMissing;
+    if (!this.pictureMissing) return;
+    const { width: w, height: h } = this;
+    const edge = Math.min(STAND_IN_EDGE_WIDTH, w / 2, h / 2);
+    g.drawRect(0, 0, w, h, STAND_IN_EDGE).drawRect(edge, edge, w - 2 * edge, h - 2 * edge, STAND_IN_FILL);
+  }
+
+  protected override onResize(): void {
+    super.onResize();
+    if (this.standInDrawn) this.drawStandIn();
   }
 
   protected override measureWidth(): number {

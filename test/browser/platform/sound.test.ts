@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { host } from "../../../src/engine/host";
-import type { WebAudio } from "../../../src/engine/host/webAudio";
+import type { WebAudio } from "../../../src/engine/host/web/webAudio";
 import { loader } from "../../../src/engine/loader";
 import { SoundManager } from "../../../src/engine/sound";
 

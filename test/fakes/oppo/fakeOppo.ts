@@ -1,4 +1,4 @@
-import type { OppoHost, OppoPayRequest, OpUnion } from "../../../src/DunmoAPI/hosts";
+import type { OppoHost, OppoPayRequest, OpUnion } from "../../../src/engine/host/web/oppoPage";
 import { type AdMember, FakeAd, type FakeAdOptions } from "../host/FakeAd";
 import { FakeHost } from "../host/FakeHost";
 

@@ -1,18 +1,18 @@
 /**
- * The fake OPPO web view as a page script, injected before the game's own (as the host's web view
- * would offer its object): `OPPO` at once, the ad kit `opUnion` some time later, as the page's kit
- * script would define it. It draws what the host and the kit would show (the host's loading screen,
- * the banner in its container, interstitial and video over the page) so that screenshots show them,
- * and leaves `__fakeOppo` on the page for the test to read and drive.
+ * The fake OPPO web view and ad kit as page scripts. `install` is injected before the game's own (as the
+ * host's web view offers its object): `OPPO`, and `__fakeOppo` on the page for the test to read and
+ * drive. `installKit` is what the ad kit's script runs when the page's script tag has loaded it: it
+ * defines `opUnion`. Both draw what the host and the kit would show (the host's loading screen, the
+ * banner in its container, interstitial and video over the page) so that screenshots show them.
  */
 import type { AdEvent, FakeAd } from "../host/FakeAd";
-import { createFakeOppo, createFakeOpUnion } from "./fakeOppo";
+import { createFakeOppo, createFakeOpUnion, type FakeOpUnion } from "./fakeOppo";
 
 export interface InPageOptions {
   appVersion: number | "fails";
-  /** When the page's kit script has loaded, after the page starts. */
-  kitDelayMs: number;
 }
+
+const PAGE_HANDLE = "__fakeOppo";
 
 type AdKind = "interstitial" | "video";
 
@@ -61,32 +61,36 @@ function drawAd(ad: FakeAd, event: AdEvent): void {
 
 export function install(options: InPageOptions) {
   const oppo = createFakeOppo({ appVersion: options.appVersion, onLoading: drawLoading });
-  const kit = createFakeOpUnion({ autoLoad: true, onEvent: drawAd });
   oppo.install(globalThis);
-  setTimeout(() => kit.install(globalThis), options.kitDelayMs);
-  const ads = (kind: AdKind) => (kind === "video" ? kit.videos : kit.interstitials);
+  let kit: FakeOpUnion | undefined;
+  const loadedKit = () => {
+    if (!kit) throw new Error("the ad kit's script has not run");
+    return kit;
+  };
+  const ads = (kind: AdKind) => (kind === "video" ? loadedKit().videos : loadedKit().interstitials);
   const page = {
     oppo,
-    kit,
+    /** The kit's script has run on the page. */
+    kitLoaded(loaded: FakeOpUnion) {
+      kit = loaded;
+    },
     /** What the test reads: plain values only. */
     state() {
+      const interstitial = kit?.interstitials[0];
+      const video = kit?.videos[0];
+      const ads = kit ? [...kit.banners, ...kit.interstitials, ...kit.videos].map((ad) => ad.host) : [];
       return {
         progress: [...oppo.loading.progress],
         completed: oppo.loading.completed,
         kit: "opUnion" in globalThis,
-        banners: kit.banners.length,
+        banners: kit?.banners.length ?? 0,
         shows: {
-          interstitial: kit.interstitials[0]?.host.callsOf("show").length ?? 0,
-          video: kit.videos[0]?.host.callsOf("show").length ?? 0,
+          interstitial: interstitial?.host.callsOf("show").length ?? 0,
+          video: video?.host.callsOf("show").length ?? 0,
         },
-        pending: {
-          interstitial: kit.interstitials[0]?.pendingShows ?? 0,
-          video: kit.videos[0]?.pendingShows ?? 0,
-        },
+        pending: { interstitial: interstitial?.pendingShows ?? 0, video: video?.pendingShows ?? 0 },
         bannerTop: document.getElementById("div1")?.style.top ?? null,
-        missing: [oppo.host, kit.host, ...kit.banners, ...kit.interstitials, ...kit.videos].flatMap((h) =>
-          "missing" in h ? h.missing : h.host.missing,
-        ),
+        missing: [oppo.host, ...(kit ? [kit.host] : []), ...ads].flatMap((host) => host.missing),
       };
     },
     /** The ad is on screen. */
@@ -98,8 +102,15 @@ export function install(options: InPageOptions) {
       ads(kind)[0].fireClose(record);
     },
   };
-  Object.defineProperty(globalThis, "__fakeOppo", { value: page });
+  Object.defineProperty(globalThis, PAGE_HANDLE, { value: page });
   return page;
 }
 
 export type FakeOppoPage = ReturnType<typeof install>;
+
+/** The ad kit's script: defines `opUnion`, as the real one does, and hands the kit to the test's page handle. */
+export function installKit(): void {
+  const kit = createFakeOpUnion({ autoLoad: true, onEvent: drawAd });
+  kit.install(globalThis);
+  (globalThis as unknown as Record<string, FakeOppoPage | undefined>)[PAGE_HANDLE]?.kitLoaded(kit);
+}

@@ -1,4 +1,4 @@
-import type { QgHost } from "../../../src/DunmoAPI/hosts";
+import type { QgHost } from "../../../src/engine/host/miniGame/miniGameApi";
 import { AsyncCalls, type CallbackOptions, flushMicrotasks } from "../host/asyncCalls";
 import { type AdMember, FakeAd, type FakeAdOptions } from "../host/FakeAd";
 import { FakeHost } from "../host/FakeHost";
@@ -57,6 +57,11 @@ export interface QuickGameOptions extends FakeAdOptions {
   systemInfo?: Partial<QgSystemInfo>;
   /** Where an address really goes (the test's name resolution), as the WeChat fake's option. */
   route?: (url: string) => string;
+  /**
+   * What an ad's `show()` answers: a promise that the test settles (the default), or nothing, as hosts
+   * do whose ad is then on screen at once.
+   */
+  showAnswer?: "promise" | "nothing";
 }
 
 /** One audio context of the host: what the code set on it, whether it plays, and whether it was released. */
@@ -100,12 +105,13 @@ export class FakeAudio {
 /**
  * The vivo quick-game host's services, offered on a given FakeHost so that other members of the same
  * `qg` (a mini-game runtime's canvas, touches, files) can live on it too: system information, the
- * key-value storage of texts (`setStorage` answers later, like the host, through `calls`), audio
+ * key-value storage, which keeps each value as it was given (`setStorage` answers later, like the host,
+ * through `calls`), audio
  * contexts, banner and interstitial ads, and the foreground and background events.
  */
 export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = {}) {
   const calls = new AsyncCalls();
-  const storage = new Map<string, string>();
+  const storage = new Map<string, unknown>();
   const system: QgSystemInfo = { ...VIVO_PHONE, ...options.systemInfo };
   if (options.platformVersionCode !== undefined) system.platformVersionCode = options.platformVersionCode;
   const audio: FakeAudio[] = [];
@@ -124,17 +130,17 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
       return made.context;
     },
     createBannerAd: (o: Record<string, unknown>) => {
-      const ad = new FakeAd("banner", o, BANNER_MEMBERS, options);
+      const ad = answeringShow(new FakeAd("banner", o, BANNER_MEMBERS, options), options);
       banners.push(ad);
       return ad.object;
     },
     createInterstitialAd: (o: Record<string, unknown>) => {
-      const ad = new FakeAd("interstitial", o, INTERSTITIAL_MEMBERS, options);
+      const ad = answeringShow(new FakeAd("interstitial", o, INTERSTITIAL_MEMBERS, options), options);
       interstitials.push(ad);
       return ad.object;
     },
     getStorageSync: ({ key }: { key: string }) => storage.get(key) ?? "",
-    setStorageSync: ({ key, value }: { key: string; value: unknown }) => void storage.set(key, String(value)),
+    setStorageSync: ({ key, value }: { key: string; value: unknown }) => void storage.set(key, value),
     deleteStorageSync: ({ key }: { key: string }) => void storage.delete(key),
     clearStorageSync: () => storage.clear(),
     // A fail answer is { fail: { data, code } }: the host calls fail(data, code).
@@ -148,7 +154,7 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
         "setStorage",
         {
           success: () => {
-            storage.set(o.key, String(o.value));
+            storage.set(o.key, o.value);
             o.success?.();
           },
           fail: (e: { data?: unknown; code?: unknown } | undefined) => o.fail?.(e?.data, e?.code),
@@ -162,7 +168,7 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
 
   return {
     calls,
-    /** The host's storage: texts by key. */
+    /** The host's storage: values by key, as they were given. */
     storage,
     system,
     /** The same record as `system`, under the name the WeChat fake uses. */
@@ -182,6 +188,18 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
       await flushMicrotasks();
     },
   };
+}
+
+/** With `showAnswer` "nothing", the ad's `show()` puts it on screen at once and answers nothing. */
+function answeringShow(ad: FakeAd, options: QuickGameOptions): FakeAd {
+  if (options.showAnswer !== "nothing") return ad;
+  ad.host.offer({
+    show: () => {
+      ad.onScreen = true;
+      options.onEvent?.(ad, "show");
+    },
+  });
+  return ad;
 }
 
 /** A `qg` of its own: the quick-game services on a new FakeHost. */

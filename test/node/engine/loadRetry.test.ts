@@ -50,6 +50,35 @@ describe("a load that fails or does not end", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["the 3D scene's bytes", "res/3d/GameScene.glb", (res: ArrayBuffer) => res.byteLength > 1000],
+    ["a data file", "res/levelConfig.json", (res: { data: unknown[] }) => res.data.length > 0],
+    ["a picture", "res/qrcode.png", (res: { width: number }) => res.width > 0],
+    [
+      "an atlas's description",
+      "res/atlas/share.atlas",
+      (res: { frames: Map<string, unknown> }) => res.frames.size > 0,
+    ],
+  ] as const)(
+    "a read of %s given up is ended, and the retry, a request of its own, loads",
+    async (_, url, loaded) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const path = `/${url}`;
+      loader.clearRes(url);
+      server.reply(path, { hang: true });
+      const result = new Promise((done) => loader.load(url, done));
+      await server.arrived(path);
+      // From now on the server answers with the file.
+      server.reply(path);
+      clock.advance(PAST_WAIT_MS);
+      await server.arrived(path, 2);
+      expect(loaded((await result) as never)).toBe(true);
+      expect(server.requests.filter((r) => r.path === path)).toHaveLength(2);
+      // The first request was ended by the client, not left open.
+      await vi.waitFor(() => expect(server.abandoned).toEqual([path]), { timeout: 10_000 });
+    },
+  );
+
   it("a group with a file that never answers still completes, with null in its place", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     server.reply("/res/slow.json", { hang: true });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Host, HttpReply, PointerPhase } from "../../../src/engine/host/Host";
-import type { MiniGameApi } from "../../../src/engine/host/miniGameApi";
-import { type DeviceInfo, navigatorOf } from "../../../src/engine/host/miniGameEnv";
-import { createMiniGameHost, LOADED_FILE_ACTION } from "../../../src/engine/host/miniGameHost";
-import { isWebGL2, WebGL1Context } from "../../../src/engine/host/miniGamePixi";
+import type { MiniGameApi } from "../../../src/engine/host/miniGame/miniGameApi";
+import { type DeviceInfo, navigatorOf } from "../../../src/engine/host/miniGame/miniGameEnv";
+import { createMiniGameHost, LOADED_FILE_ACTION } from "../../../src/engine/host/miniGame/miniGameHost";
+import { isWebGL2, WebGL1Context } from "../../../src/engine/host/miniGame/miniGamePixi";
 import { flushMicrotasks } from "../../fakes/host/asyncCalls";
 import { FakeHost } from "../../fakes/host/FakeHost";
 import { createFakeQg } from "../../fakes/qg/fakeQg";
@@ -49,9 +49,24 @@ function fakeAudio() {
   return { made, create, fire };
 }
 
+/** What a screen canvas's 2D context was asked to draw: its filled rectangles and texts. */
+function drawingContext() {
+  const drawn: { rects: number[][]; texts: [string, number, number][] } = { rects: [], texts: [] };
+  const ctx = {
+    fillStyle: "",
+    font: "",
+    textAlign: "",
+    textBaseline: "",
+    fillRect: (...r: number[]) => void drawn.rects.push(r),
+    fillText: (text: string, x: number, y: number) => void drawn.texts.push([text, x, y]),
+  };
+  return { ctx, drawn };
+}
+
 /** A mini-game host over the WeChat fake, with just enough of the runtime's members for Node. */
-function makeHost(kind: "wx" | "qg" = "wx") {
-  const fake = kind === "wx" ? createFakeWx() : createFakeQg();
+function makeHost(kind: "wx" | "qg" = "wx", systemInfo?: Partial<WechatMinigame.SystemInfo>) {
+  const fake = kind === "wx" ? createFakeWx({ systemInfo }) : createFakeQg();
+  const screen2d = drawingContext();
   const canvases: Record<string, unknown>[] = [];
   const touches: Record<string, Handler> = {};
   const files = new Map<string, string>([["res/a.json", '{"a":1}']]);
@@ -61,7 +76,11 @@ function makeHost(kind: "wx" | "qg" = "wx") {
   const images: { src: string; onload?: Handler; onerror?: Handler }[] = [];
   fake.host.offer({
     createCanvas: () => {
-      const canvas = { width: 300, height: 150, getContext: () => null };
+      // The host makes the screen canvas at the screen's size in device pixels.
+      const first = canvases.length === 0;
+      const canvas = first
+        ? { width: 750, height: 1334, getContext: (type: string) => (type === "2d" ? screen2d.ctx : null) }
+        : { width: 300, height: 150, getContext: () => null };
       canvases.push(canvas);
       return canvas;
     },
@@ -96,7 +115,7 @@ function makeHost(kind: "wx" | "qg" = "wx") {
     ...(kind === "wx" ? { getOpenDataContext: () => openData.global } : {}),
   });
   const host: Host = createMiniGameHost(kind, fake.host.global as unknown as MiniGameApi);
-  return { fake, host, canvases, touches, written, audio, openData, images };
+  return { fake, host, canvases, touches, written, audio, openData, images, screen2d: screen2d.drawn };
 }
 
 const touch = (identifier: number, x: number, y: number) => ({
@@ -112,6 +131,49 @@ describe("the mini-game host", () => {
     expect(typeof screen.removeEventListener).toBe("function");
     const other = host.createCanvas(20, 10);
     expect([other.width, other.height]).toEqual([20, 10]);
+  });
+
+  const NO_WINDOW = { windowWidth: undefined, windowHeight: undefined };
+  const NOTHING = { ...NO_WINDOW, screenWidth: undefined, screenHeight: undefined, pixelRatio: undefined };
+  it.each([
+    ["the window's size", {}, [375, 667, 2]],
+    ["without the window's size, the screen's", { windowWidth: 0, windowHeight: Number.NaN }, [375, 667, 2]],
+    ["with neither, the screen canvas's, in points", { ...NOTHING, pixelRatio: 2 }, [375, 667, 2]],
+    ["from an empty answer, the screen canvas's at one pixel a point", NOTHING, [750, 1334, 1]],
+    ["sizes of another type count as none", { windowWidth: "375" as never, screenWidth: -1 }, [375, 667, 2]],
+  ])("the view size: %s", (_name, info, [width, height, pixelRatio]) => {
+    const { host } = makeHost("wx", info);
+    const view = { width: 0, height: 0, pixelRatio: 0 };
+    host.viewSize(view);
+    expect(view).toEqual({ width, height, pixelRatio });
+  });
+
+  it("a host whose system information throws: the screen canvas's size, one line logged", () => {
+    const { host, fake } = makeHost();
+    fake.host.offer({
+      getSystemInfoSync: () => {
+        throw new Error("not ready");
+      },
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const view = { width: 0, height: 0, pixelRatio: 0 };
+    host.viewSize(view);
+    expect(view).toEqual({ width: 750, height: 1334, pixelRatio: 1 });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it("a message without the window's size fills the screen and stands in its middle", () => {
+    const { host, screen2d, canvases } = makeHost("wx", NO_WINDOW);
+    host.showMessage("one\ntwo");
+    expect([canvases[0].width, canvases[0].height]).toEqual([750, 1334]);
+    expect(screen2d.rects).toEqual([[0, 0, 750, 1334]]);
+    expect(screen2d.texts.map(([text, x]) => [text, x])).toEqual([
+      ["one", 375],
+      ["two", 375],
+    ]);
+    const [[, , y1], [, , y2]] = screen2d.texts;
+    expect((y1 + y2) / 2).toBe(667);
   });
 
   it.each([

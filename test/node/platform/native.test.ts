@@ -77,16 +77,30 @@ describe("start-up", () => {
     expect(polls()).toBe(1);
     bridge.answerHeld(`${AD}.CheckVideoAdStatus`, true);
     expect(DunmoAPI.checkVideoAd()).toBe(3);
-    clock.frames(120);
-    expect(polls()).toBe(3);
+    clock.frames(60);
+    expect(polls()).toBe(2);
     bridge.answerHeld(`${AD}.CheckVideoAdStatus`, false);
     expect(DunmoAPI.checkVideoAd()).toBe(0);
+  });
+
+  it("asks no new poll while the last one waits for its answer: one waiting handler at most", () => {
+    bridge.reply(`${AD}.CheckVideoAdStatus`, "later");
+    NativeGameAPI.init();
+    const polls = () => bridge.callsOf(`${AD}.CheckVideoAdStatus`).length;
+    clock.frames(600);
+    expect(polls()).toBe(1);
+    bridge.answerHeld(`${AD}.CheckVideoAdStatus`, true);
+    expect(DunmoAPI.checkVideoAd()).toBe(3);
+    clock.frames(60);
+    expect(polls()).toBe(2);
   });
 });
 
 describe("rewarded video", () => {
   it.each<[string, Reply, unknown[] | null, unknown[] | null, string | null]>([
     ["success", { answer: "success" }, [], null, null],
+    ["Success (other case)", { answer: "Success" }, null, [], "Success"],
+    ["SUCCESS (other case)", { answer: "SUCCESS" }, null, [], "SUCCESS"],
     ["Fail", { answer: "Fail" }, null, ["Fail"], null],
     ["fail (other case)", { answer: "fail" }, null, [], "fail"],
     ["no fill", { answer: "no fill" }, null, [], "no fill"],

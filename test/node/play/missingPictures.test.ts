@@ -26,6 +26,15 @@ async function settle(): Promise<void> {
   clock.step();
 }
 
+/** The rectangle a button's own drawing covers (x, y, width, height; zeros when it draws nothing). */
+function drawnBox(button: Button): number[] {
+  const graphics = button["_graphics"] as
+    | { display: { getLocalBounds(): { x: number; y: number; width: number; height: number } } }
+    | undefined;
+  const b = graphics?.display.getLocalBounds();
+  return b ? [b.x, b.y, b.width, b.height] : [0, 0, 0, 0];
+}
+
 /** A press and release at a point of the design (the stage is 750 wide: scale 1). */
 function tap(x: number, y: number): void {
   injectPointer("down", x, y);
@@ -67,8 +76,25 @@ describe("buttons without their pictures", () => {
     button.on(Event.CLICK, null, click);
     await settle();
     expect([button.width, button.height]).toEqual(size);
+    // What it draws in its place covers exactly where it takes presses.
+    expect(drawnBox(button)).toEqual([0, 0, ...size]);
     tap(300 + size[0] - 5, 300 + size[1] - 5);
+    tap(300 + size[0] + 5, 300 + size[1] / 2);
     expect(click).toHaveBeenCalledTimes(1);
+    button.destroy();
+  });
+
+  it("a button that gets a picture it can load draws that, not the box", async () => {
+    const button = new Button("game/btn_none.png");
+    stage.addChild(button);
+    await settle();
+    expect(drawnBox(button)).toEqual([0, 0, 100, 100]);
+    button.stateNum = 1;
+    button.skin = "share/img_fenxiang.png";
+    await settle();
+    expect(button.texture).not.toBeNull();
+    expect([button.width, button.height]).toEqual([64, 64]);
+    expect(drawnBox(button)).toEqual([0, 0, 0, 0]);
     button.destroy();
   });
 

@@ -138,9 +138,13 @@ describe("OPPO loading", () => {
     m.stage.size(375, 667);
     expect([page.width, page.height, picture.x, picture.y]).toEqual([375, 667, 187.5, 333.5]);
 
+    const { Tween } = await import("../../../src/engine/tween");
+    const tweens = Tween.count;
     m.DunmoAPI.setLoadingProgress(100);
     m.clock.advance(480);
     m.DunmoAPI.setLoadingProgress(101);
+    // The 100 and the 101 give one fade.
+    expect(Tween.count).toBe(tweens + 1);
     m.clock.advance(20);
     expect(page.alpha).toBe(1);
     m.clock.advance(250);
@@ -240,7 +244,7 @@ describe("OPPO interstitial", () => {
     expect(m.ad.pendingShows).toBe(2);
   });
 
-  it("a show the kit refuses ends in the failure callback with its reason and leaves it not loaded", async () => {
+  it("a show the kit refuses ends in the failure callback with its reason, not loaded, and a new ad asked for", async () => {
     const m = await loaded();
     const ok = vi.fn();
     const fail = vi.fn();
@@ -250,6 +254,20 @@ describe("OPPO interstitial", () => {
     expect(fail.mock.calls).toEqual([[{ code: 2002 }]]);
     expect([ok.mock.calls.length, m.ad.listeners("close")]).toEqual([0, 0]);
     expect(m.ads.getInterstitialAdStatus()).toBe(false);
+    expect(m.ad.host.callsOf("load")).toHaveLength(1);
+    m.ad.fireLoad();
+    expect(m.ads.getInterstitialAdStatus()).toBe(true);
+  });
+
+  it("errors 20000 ms apart: one reload, 30000 ms after the first, not postponed by the second", async () => {
+    const m = await loaded();
+    m.ad.fireError();
+    m.clock.advance(20000);
+    m.ad.fireError();
+    m.clock.advance(10000);
+    expect(m.ad.host.callsOf("load")).toHaveLength(1);
+    m.clock.advance(40000);
+    expect(m.ad.host.callsOf("load")).toHaveLength(1);
   });
 
   it("a load error makes it not loaded and asks again 30000 ms later, one wait at a time", async () => {
@@ -327,7 +345,8 @@ describe("OPPO rewarded video", () => {
     expect(fail.mock.calls).toEqual([[]]);
     expect(ok).not.toHaveBeenCalled();
     expect(m.DunmoAPI.checkVideoAd()).toBe(0);
-    expect(video.host.callsOf("show")).toHaveLength(name === "none loaded" ? 0 : 1);
+    const asked = name === "none loaded" ? 0 : 1;
+    expect([video.host.callsOf("show").length, video.host.callsOf("load").length]).toEqual([asked, asked]);
   });
 
   it("a load error asks again 30000 ms later", async () => {

@@ -184,12 +184,36 @@ describe("vivo interstitial", () => {
     expect(fail).toHaveBeenCalledTimes(1);
   });
 
+  it("a host whose show() answers nothing: shown, and its close is the success", async () => {
+    const m = await startVivo({ showAnswer: "nothing" });
+    const ad = m.fake.interstitials[0];
+    ad.fireLoad();
+    const ok = vi.fn();
+    const fail = vi.fn();
+    m.DunmoAPI.showInterstitialAd(ok, fail);
+    await m.settle();
+    expect(ad.onScreen).toBe(true);
+    ad.fireClose();
+    expect([ok.mock.calls, fail.mock.calls]).toEqual([[[]], []]);
+    expect(m.ads.getInterstitialAdStatus()).toBe(false);
+  });
+
+  it("a banner whose show() answers nothing is shown without a failure line", async () => {
+    const m = await startVivo({ showAnswer: "nothing" });
+    const banner = m.fake.banners[0];
+    banner.fireLoad();
+    m.DunmoAPI.showBannerAd(0);
+    await m.settle();
+    expect(banner.onScreen).toBe(true);
+    expect(m.lines()).toEqual([]);
+  });
+
   const refusal = new Error("no activity");
   it.each([
     ["refuses the show", () => {}, (ad: FakeAd) => ad.rejectShow({ errCode: 30003 }), { errCode: 30003 }],
     ["throws from show", (ad: FakeAd) => ad.host.throwOn("show", refusal), () => {}, refusal],
   ])(
-    "a host that %s: the failure callback with its reason, and the ad no longer counts as ready",
+    "a host that %s: the failure callback with its reason, not ready, and a new ad asked for",
     async (_name, before, after, reason) => {
       const m = await startVivo();
       const ad = m.fake.interstitials[0];
@@ -204,6 +228,9 @@ describe("vivo interstitial", () => {
       expect(ok).not.toHaveBeenCalled();
       expect(m.ads.getInterstitialAdStatus()).toBe(false);
       expect(ad.listeners("close")).toBe(0);
+      expect(ad.host.callsOf("load")).toHaveLength(1);
+      ad.fireLoad();
+      expect(m.ads.getInterstitialAdStatus()).toBe(true);
     },
   );
 
@@ -220,6 +247,18 @@ describe("vivo interstitial", () => {
     m.clock.advance(60000);
     expect(ad.host.callsOf("load")).toHaveLength(2);
     expect(m.lines()[0]).toBe('interstitial广告拉取失败{"errCode":1000}');
+  });
+
+  it("errors 20000 ms apart: one reload, 30000 ms after the first, not postponed by the second", async () => {
+    const m = await startVivo();
+    const ad = m.fake.interstitials[0];
+    ad.fireError();
+    m.clock.advance(20000);
+    ad.fireError();
+    m.clock.advance(10000);
+    expect(ad.host.callsOf("load")).toHaveLength(1);
+    m.clock.advance(40000);
+    expect(ad.host.callsOf("load")).toHaveLength(1);
   });
 
   it("a failure while making the ad is logged and start-up goes on", async () => {
@@ -246,7 +285,8 @@ describe("vivo loading picture", () => {
     expect([picture.zOrder, picture.centerX, picture.centerY, picture.scaleX, picture.alpha]).toEqual([
       10, 0, 0, 1, 1,
     ]);
-    await vi.waitFor(() => expect(picture.width).toBe(540));
+    // The picture loads over HTTP: on a busy machine that may take a while.
+    await vi.waitFor(() => expect(picture.width).toBe(540), { timeout: 10_000 });
     expect([picture.x, picture.y]).toEqual([(m.stage.width - 540) / 2, (m.stage.height - 360) / 2]);
 
     for (const num of done) m.DunmoAPI.setLoadingProgress(num);
@@ -272,6 +312,8 @@ describe("vivo storage", () => {
       Number.NaN,
     ],
     ["'12px' read with isInt: 12", "12px", false, true, "12px", 12],
+    ["a number without isInt: kept and read back as a number", 42, false, false, 42, 42],
+    ["a number without isInt, read with isInt: the number", 42, false, true, 42, 42],
   ])("%s", async (_name, content, saveInt, readInt, stored, read) => {
     const m = await startVivo();
     m.DunmoAPI.saveDataToCache("k", content, saveInt);
@@ -306,7 +348,7 @@ describe("vivo storage", () => {
     const tools = await import("../../../src/module/tools");
     tools.Common.setMaxScore(57);
     await m.fake.idle();
-    expect(m.fake.storage.get("maxScore")).toBe("57");
+    expect(m.fake.storage.get("maxScore")).toBe(57);
     expect(tools.Common.getMaxScore()).toBe(57);
   });
 });

@@ -1,12 +1,13 @@
 import { Browser } from "../../../engine/device";
 import { stage } from "../../../engine/display/Stage";
+import { type OpUnionAd, oppoHost, opUnionKit } from "../../../engine/host/web/oppoPage";
+import { pageDocument } from "../../../engine/host/web/page";
 import { LocalStorage } from "../../../engine/storage";
 import { timer } from "../../../engine/timer";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
-import { type OpUnionAd, oppoHost, opUnionKit, pageDocument } from "../../hosts";
 import { leadingInt } from "../../leadingInt";
 import { Param as FacadeParam } from "../../Param";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
@@ -345,7 +346,7 @@ export class AdManager {
 
   /**
    * An interstitial or video object of its position id: loaded on the kit's load report, not loaded on
-   * its error, which asks for a new load 30000 ms later (one waiting at a time). A failure of the kit
+   * its error, which asks for a new load 30000 ms after the first error of a burst. A failure of the kit
    * is logged and the start-up goes on.
    */
   private _makeLoadable(
@@ -372,7 +373,8 @@ export class AdManager {
       ad.onError((error) => {
         Log.log(`OppoLite ${kind} load error >>${errorText(error)}`);
         this._setLoaded(kind, false);
-        timer.once(AD_RELOAD_MS, ad, reload);
+        // The first error of a burst sets the reload; later ones neither add nor postpone one.
+        if (!timer.has(ad, reload)) timer.once(AD_RELOAD_MS, ad, reload);
       });
     } catch (e) {
       Log.log(`OppoLite ${kind} onError error >>${errorText(e)}`);
@@ -382,7 +384,8 @@ export class AdManager {
 
   /**
    * Shows a loaded ad, else notReady. Once it is on screen it counts as not loaded and its close
-   * reaches closed; when the kit cannot show it, it counts as not loaded either and refused runs.
+   * reaches closed; when the kit cannot show it, it counts as not loaded either, the kit is asked for
+   * the next one and refused runs.
    */
   private _show(
     kind: LoadableKind,
@@ -407,6 +410,8 @@ export class AdManager {
       (reason) => {
         this._setLoaded(kind, false);
         Log.log(`OppoLite ${kind} show error >>${errorText(reason)}`);
+        // The refused ad is spent: ask the kit for the next one.
+        reload.call(ad);
         refused?.(reason);
       },
     );

@@ -1,11 +1,11 @@
 import type { Node } from "../../../engine/display/Node";
 import { stage } from "../../../engine/display/Stage";
+import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, StoredValue, vivoLiteGameConfig } from "../../config";
-import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../hosts";
 import { leadingInt } from "../../leadingInt";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 
@@ -143,8 +143,9 @@ export class AdManager {
       });
       ad.onError((error) => {
         Log.log(`interstitial广告拉取失败${JSON.stringify(error)}`);
-        // One reload waits at a time, so errors in a burst do not ask the host faster.
-        timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
+        // The first error of a burst sets the reload; later ones neither add nor postpone one.
+        if (!timer.has(this, this._reloadInterstitial))
+          timer.once(AD_RELOAD_MS, this, this._reloadInterstitial);
       });
     } catch (e) {
       Log.log(`interstitial广告创建失败${errorText(e)}`);
@@ -195,6 +196,8 @@ export class AdManager {
       ad.offClose();
       this._interstitialAdLoaded = false;
       Log.log(`interstitial广告展示失败${errorText(reason)}`);
+      // The refused ad is spent: ask for the next one.
+      this._reloadInterstitial();
       if (settled) return;
       settled = true;
       failCallback?.(reason);

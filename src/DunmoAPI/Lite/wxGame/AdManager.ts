@@ -1,10 +1,10 @@
 import type { Node } from "../../../engine/display/Node";
+import { wxHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import type { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { guard } from "../../guard";
-import { wxHost } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
 import { errorText, tryShow } from "../hostCalls";
 import { sendAnalyticsEvent } from "./analytics";

@@ -1,9 +1,9 @@
 import { Node } from "../../../engine/display/Node";
+import { wxHost } from "../../../engine/host/miniGame/miniGameApi";
 import type { Texture } from "../../../engine/textures";
 import { timer } from "../../../engine/timer";
 import { CanvasSprite } from "../../../engine/ui/CanvasSprite";
 import { Log } from "../../../module/tools/Log";
-import { wxHost } from "../../hosts";
 import { Param as FacadeParam } from "../../Param";
 import { errorText } from "../hostCalls";
 import { hostWx } from "./host";

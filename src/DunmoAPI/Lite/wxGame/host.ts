@@ -1,5 +1,5 @@
+import { type WxHost, wxHost } from "../../../engine/host/miniGame/miniGameApi";
 import { guard } from "../../guard";
-import { type WxHost, wxHost } from "../../hosts";
 
 /** The WeChat host; throws where there is none, so callers run it inside a guard. */
 export function hostWx(): WxHost {

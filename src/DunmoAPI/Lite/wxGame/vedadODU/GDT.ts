@@ -1,4 +1,4 @@
-import { wxHost } from "../../../hosts";
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { Data } from "./Data";
 import { HostTimers } from "./HostTimers";
 import { Utils } from "./Utils";

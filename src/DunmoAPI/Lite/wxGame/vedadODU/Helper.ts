@@ -1,10 +1,10 @@
 import { Node } from "../../../../engine/display/Node";
 import { stage } from "../../../../engine/display/Stage";
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { Event } from "../../../../engine/input";
 import { loader } from "../../../../engine/loader";
 import { subTexture, type Texture } from "../../../../engine/textures";
 import type { Image } from "../../../../engine/ui/Image";
-import { wxHost } from "../../../hosts";
 import { Data } from "./Data";
 import { lazyTree } from "./rootNode";
 import { SdkSettings } from "./settings";

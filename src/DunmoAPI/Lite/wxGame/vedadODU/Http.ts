@@ -1,5 +1,5 @@
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { httpRequest } from "../../../../engine/http";
-import { wxHost } from "../../../hosts";
 
 const GET_TIMEOUT_MS = 10000;
 

@@ -1,4 +1,4 @@
-import { wxHost } from "../../../hosts";
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { Data } from "./Data";
 import { Report, type ReportData } from "./Report";
 import { RED_15 } from "./sdkConsole";

@@ -1,4 +1,4 @@
-import { wxHost } from "../../../hosts";
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { Data, type PromoEntry } from "./Data";
 import { Report, type ReportKey } from "./Report";
 import { Utils } from "./Utils";

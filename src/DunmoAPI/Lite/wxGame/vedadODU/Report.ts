@@ -1,5 +1,5 @@
 import type { Node } from "../../../../engine/display/Node";
-import { wxHost } from "../../../hosts";
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { Data } from "./Data";
 import { Http } from "./Http";
 import { RED_35, styled } from "./sdkConsole";

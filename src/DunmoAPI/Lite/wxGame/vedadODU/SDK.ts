@@ -1,6 +1,6 @@
+import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { loader } from "../../../../engine/loader";
 import type { Texture } from "../../../../engine/textures";
-import { wxHost } from "../../../hosts";
 import { Banner } from "./Banner";
 import { Carousel } from "./carousel";
 import { type BannerPlacement, Data, ORIENTATION, type PromoEntry } from "./Data";

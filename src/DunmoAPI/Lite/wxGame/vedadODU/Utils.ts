@@ -1,3 +1,4 @@
+import { hostCrypto } from "../../../../engine/host/globals";
 import type { PromoEntry } from "./Data";
 
 /**
@@ -23,7 +24,7 @@ export interface RandomSource {
 
 const platformRandom: RandomSource = {
   uint32: () => {
-    const crypto = (globalThis as { crypto?: { getRandomValues?(a: Uint32Array): Uint32Array } }).crypto;
+    const crypto = hostCrypto();
     if (typeof crypto?.getRandomValues === "function") return crypto.getRandomValues(new Uint32Array(1))[0];
     return Math.floor(Math.random() * 4294967295);
   },

@@ -1,4 +1,4 @@
-import type { AudioBackend } from "./Host";
+import type { AudioBackend } from "../Host";
 import type { MiniGameApi } from "./miniGameApi";
 
 type AudioContext = WechatMinigame.InnerAudioContext;

@@ -1,4 +1,4 @@
-import type { PictureSize } from "./Host";
+import type { PictureSize } from "../Host";
 
 /** Width and height from a PNG or JPEG header; null when the bytes are neither. */
 export function pictureSize(b: Uint8Array): PictureSize | null {

@@ -1,4 +1,4 @@
-import type { AudioBackend } from "./Host";
+import type { AudioBackend } from "../Host";
 
 type AudioContextClass = new () => AudioContext;
 

@@ -1,4 +1,4 @@
-import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "./Host";
+import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "../Host";
 import { pictureSize } from "./pictureSize";
 import { WebAudio } from "./webAudio";
 
@@ -14,8 +14,8 @@ const g = globalThis as {
   FontFace?: typeof FontFace;
 };
 
-async function fetchOk(url: string): Promise<Response> {
-  const res = await fetch(url);
+async function fetchOk(url: string, signal?: AbortSignal): Promise<Response> {
+  const res = await fetch(url, { signal });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res;
 }
@@ -123,12 +123,12 @@ export function createWebHost(): Host {
     requestFrame: (frame) => requestAnimationFrame(frame),
     cancelFrame: (handle) => cancelAnimationFrame(handle),
 
-    readFile: (async (url: string, as: "text" | "arraybuffer") => {
-      const res = await fetchOk(url);
+    readFile: (async (url: string, as: "text" | "arraybuffer", signal?: AbortSignal) => {
+      const res = await fetchOk(url, signal);
       return as === "text" ? res.text() : res.arrayBuffer();
     }) as Host["readFile"],
-    async loadImage(url) {
-      const res = await fetchOk(url);
+    async loadImage(url, signal) {
+      const res = await fetchOk(url, signal);
       return decodeImage(await res.arrayBuffer(), res.headers.get("Content-Type") ?? "");
     },
     decodeImage,

@@ -1,4 +1,5 @@
-import type { Host, HostImage, PointerPhase, PointerSink } from "./Host";
+import type { Host, HostImage, PointerPhase, PointerSink, ViewSize } from "../Host";
+import { showMessageOnScreen } from "./messageOnScreen";
 import type { MiniGameApi, MiniGameKind, WxApi } from "./miniGameApi";
 import { MiniGameAudio } from "./miniGameAudio";
 import { miniGamePixiAdapter } from "./miniGamePixi";
@@ -18,6 +19,28 @@ function withoutEvents(canvas: HTMLCanvasElement): HTMLCanvasElement {
   if (typeof c.addEventListener !== "function") c.addEventListener = () => {};
   if (typeof c.removeEventListener !== "function") c.removeEventListener = () => {};
   return canvas;
+}
+
+/** A size the host gave that can be used: a number above 0. */
+const usable = (n: unknown): n is number => typeof n === "number" && Number.isFinite(n) && n > 0;
+
+/**
+ * Some hosts answer the system information without the window's size, or with nothing at all, while the
+ * window is not laid out: the screen's size stands in, then the screen canvas's own (device pixels).
+ */
+function readViewSize(api: MiniGameApi, screenOwn: { width: number; height: number }, view: ViewSize) {
+  let info: Partial<WechatMinigame.SystemInfo> | undefined;
+  try {
+    info = api.getSystemInfoSync();
+  } catch (e) {
+    console.warn("[engine] no system information:", e);
+  }
+  const ratio = usable(info?.pixelRatio) ? info.pixelRatio : 1;
+  const side = (ofWindow: unknown, ofScreen: unknown, ofCanvas: number) =>
+    usable(ofWindow) ? ofWindow : usable(ofScreen) ? ofScreen : ofCanvas / ratio;
+  view.width = side(info?.windowWidth, info?.screenWidth, screenOwn.width);
+  view.height = side(info?.windowHeight, info?.screenHeight, screenOwn.height);
+  view.pixelRatio = ratio;
 }
 
 /** A host call's fail callback as a rejection. */
@@ -60,6 +83,8 @@ function attachTouches(api: MiniGameApi, sink: PointerSink): () => void {
  */
 export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
   const screen = withoutEvents(api.createCanvas() as unknown as HTMLCanvasElement);
+  // Before the engine sizes it: the size the host made it, the last stand-in for the view's.
+  const screenOwn = { width: screen.width, height: screen.height };
   const fs = api.getFileSystemManager();
   const createCanvas = (width = 0, height = 0) => {
     const canvas = api.createCanvas() as unknown as HTMLCanvasElement;
@@ -86,12 +111,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
     releaseScreenCanvas() {},
     sizeScreenCanvas() {},
     createCanvas,
-    viewSize(view) {
-      const info = api.getSystemInfoSync();
-      view.width = info.windowWidth;
-      view.height = info.windowHeight;
-      view.pixelRatio = info.pixelRatio || 1;
-    },
+    viewSize: (view) => readViewSize(api, screenOwn, view),
     onResize(handler) {
       api.onWindowResize(handler);
       return () => api.offWindowResize(handler);
@@ -104,22 +124,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
     showMessage(text) {
       const view = { width: 0, height: 0, pixelRatio: 1 };
       host.viewSize(view);
-      screen.width = Math.round(view.width * view.pixelRatio);
-      screen.height = Math.round(view.height * view.pixelRatio);
-      const ctx = screen.getContext("2d");
-      if (!ctx) return;
-      ctx.fillStyle = "#000";
-      ctx.fillRect(0, 0, screen.width, screen.height);
-      const size = Math.round(16 * view.pixelRatio);
-      const lines = text.split("\n");
-      ctx.fillStyle = "#fff";
-      ctx.font = `${size}px sans-serif`;
-      ctx.textAlign = "center";
-      ctx.textBaseline = "middle";
-      lines.forEach((line, i) => {
-        const y = screen.height / 2 + (i - (lines.length - 1) / 2) * size * 1.6;
-        ctx.fillText(line, screen.width / 2, y, screen.width * 0.9);
-      });
+      showMessageOnScreen(screen, createCanvas, text, view);
     },
 
     // The host's frame callback gives no time that every runtime agrees on; Date.now() is in ms everywhere.

@@ -1,0 +1,29 @@
+import { expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+
+it("a start that fails shows why on the page, not a blank screen", async () => {
+  // A context that claims WebGL 2 and answers none of its calls: the renderers throw while they start.
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+    this: HTMLCanvasElement,
+    type: string,
+    attributes?: unknown,
+  ) {
+    return type === "webgl2"
+      ? {}
+      : (getContext as (t: string, a?: unknown) => unknown).call(this, type, attributes);
+  } as typeof getContext);
+  const error = vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  // The page build's switch, which this project does not define.
+  vi.stubGlobal("__PROBES__", false);
+  await import("../../src/game");
+  await vi.waitFor(() => expect(document.body.textContent).toContain("The game could not start"), {
+    timeout: 30_000,
+  });
+  expect(error.mock.calls.some((c) => String(c[0]).includes("engine: start failed"))).toBe(true);
+  await page.screenshot({ path: "../screenshots/start-failed.png" });
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  // The whole game's modules load first, which takes a while on a busy machine.
+}, 60_000);
