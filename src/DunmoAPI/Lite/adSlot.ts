@@ -26,6 +26,8 @@ export type AdState = (typeof AD_STATE)[keyof typeof AD_STATE];
 
 type Listener = (value?: any) => void;
 
+const ignore = (): void => {};
+
 /** What a slot uses of a host's ad object; the optional members only where that host has them. */
 export interface HostAd {
   onLoad(listener: Listener): void;
@@ -222,6 +224,17 @@ export class AdSlot<Ad extends HostAd> {
         if (this.listening === mine && this.loadAsked) this.failed(error);
       },
     );
+  }
+
+  /**
+   * Shows a ready ad that has no result of its own (a banner): it stays ready, and a refusal is only
+   * reported. Whether the host was asked.
+   */
+  display(): boolean {
+    const ad = this._ad;
+    if (!ad || this._state !== AD_STATE.READY) return false;
+    tryShow(ad, ignore, (reason) => this.options.refused?.(reason));
+    return true;
   }
 
   /** Shows a ready ad; exactly one of the result's callbacks runs, once, whatever the host answers. */

@@ -445,3 +445,21 @@ describe("reload rules", () => {
     expect(s.ads).toHaveLength(5);
   });
 });
+
+describe("an ad without a result of its own", () => {
+  it("is shown at every request once ready and stays ready; a refusal is only reported", async () => {
+    const refusals: unknown[] = [];
+    const s = slotOf({ refused: (reason) => refusals.push(reason) }, ["onLoad", "onError", "show"]);
+    const ad = s.latest();
+    expect(s.slot.display()).toBe(false);
+    ad.fireLoad();
+    expect([s.slot.display(), s.slot.display()]).toEqual([true, true]);
+    ad.rejectShow({ code: 9 });
+    ad.host.throwOn("show", new Error("host bug"));
+    s.slot.display();
+    await flushMicrotasks();
+    // The throw is told at once, the refused promise later.
+    expect(refusals.map((r) => (r instanceof Error ? r.message : r))).toEqual(["host bug", { code: 9 }]);
+    expect([s.slot.state, ad.host.missing]).toEqual([AD_STATE.READY, []]);
+  });
+});
