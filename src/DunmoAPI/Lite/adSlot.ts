@@ -5,6 +5,7 @@
  */
 import { timer } from "../../engine/timer";
 import { Log } from "../../module/tools/Log";
+import type { Callback, FailCallback } from "../config";
 import { guard } from "../guard";
 import { isPromiseLike, tryShow } from "./hostCalls";
 
@@ -101,6 +102,18 @@ export interface ShowResult {
   closed(record: unknown): void;
   /** The host refused the show or threw; its reason. */
   refused(reason: unknown): void;
+}
+
+/**
+ * The result of an ad whose close is its success (an interstitial): failure without argument when none
+ * is ready, with the host's reason when it refuses.
+ */
+export function closedIsSuccess(successCallback?: Callback, failCallback?: FailCallback): ShowResult {
+  return {
+    notReady: () => failCallback?.(),
+    closed: () => successCallback?.(),
+    refused: (reason) => failCallback?.(reason),
+  };
 }
 
 interface Listening {

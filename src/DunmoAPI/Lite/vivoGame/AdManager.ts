@@ -2,7 +2,7 @@ import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../../engine/
 import { timer } from "../../../engine/timer";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
-import { AdSlot } from "../adSlot";
+import { AdSlot, closedIsSuccess } from "../adSlot";
 import { AD_RELOAD_MS, errorText } from "../hostCalls";
 import { Param } from "./VivoParam";
 
@@ -104,11 +104,7 @@ export class AdManager {
    * is ready (also while one is on screen), with the host's reason when it refuses to show one.
    */
   showInterstitialAd(successCallback?: Callback, failCallback?: FailCallback): void {
-    this.interstitial.show({
-      notReady: () => failCallback?.(),
-      closed: () => successCallback?.(),
-      refused: (reason) => failCallback?.(reason),
-    });
+    this.interstitial.show(closedIsSuccess(successCallback, failCallback));
   }
 
   /** Loaded and not yet shown. */
