@@ -3,40 +3,32 @@ import { AD_STATE, AdSlot, type AdSlotOptions, type HostAd } from "../../../src/
 import { loop, TestClock } from "../../../src/engine/loop";
 import { timer } from "../../../src/engine/timer";
 import { flushMicrotasks } from "../../fakes/host/asyncCalls";
-import { type AdMember, FakeAd } from "../../fakes/host/FakeAd";
+import { FakeAd } from "../../fakes/host/FakeAd";
+import { createFakeOpUnion } from "../../fakes/oppo/fakeOppo";
 
 const clock = new TestClock(loop, 20);
 const owner = {};
-const MEMBERS: readonly AdMember[] = [
-  "onLoad",
-  "offLoad",
-  "onError",
-  "offError",
-  "onClose",
-  "offClose",
-  "load",
-  "show",
-];
 
 afterEach(() => {
   timer.clearAll(owner);
   vi.restoreAllMocks();
 });
 
+const IDS = { posId: "1", mediaId: "1" };
+/** A fresh ad of a host that has every member a slot may use. */
+const fullAd = () => createFakeOpUnion().opUnion.createVideoAd(IDS);
+
 /** A slot over fake ads: every creation makes a new one; results and reports are written down in order. */
-function slotOf(options: Partial<AdSlotOptions<HostAd>> = {}, members: readonly AdMember[] = MEMBERS) {
-  const ads: FakeAd[] = [];
+function slotOf(options: Partial<AdSlotOptions<HostAd>> = {}) {
+  const kit = createFakeOpUnion();
+  const ads = kit.videos;
   const said: string[] = [];
   const results: string[] = [];
   vi.spyOn(console, "error").mockImplementation((line: unknown) => void said.push(String(line)));
   const slot = new AdSlot<HostAd>({
     tag: "test ad",
     owner,
-    create: () => {
-      const ad = new FakeAd("ad", {}, members);
-      ads.push(ad);
-      return ad.object;
-    },
+    create: () => kit.opUnion.createVideoAd(IDS),
     reload: { kind: "none" },
     showFrom: "request",
     createFailed: (_e, lag) => said.push(`create failed at lag ${lag}`),
@@ -370,27 +362,23 @@ describe("reload rules", () => {
   });
 
   it("a creation that throws is made again along the chain that gives up with one line", () => {
+    const attempts: number[] = [];
     let failing = true;
     const s = slotOf({
       remake: { ...CAPPED, giveUp: "test ad: given up" },
       create: () => {
+        attempts.push(loop.time);
         if (failing) throw new Error("host bug");
-        return new FakeAd("ad", {}, MEMBERS).object;
+        return fullAd();
       },
     });
-    const waits = creationWaits(s, 120000, () => {});
+    clock.advance(120000, 100);
+    const waits = attempts.slice(1).map((t, i) => Math.round(t - attempts[i]));
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000]);
     expect(s.said).toEqual([
-      "create failed at lag 1",
-      "create failed at lag 2",
-      "create failed at lag 4",
-      "create failed at lag 8",
-      "create failed at lag 16",
-      "create failed at lag 32",
-      "create failed at lag 64",
-      "create failed at lag 128",
+      ...[1, 2, 4, 8, 16, 32, 64, 128].map((lag) => `create failed at lag ${lag}`),
       expect.stringContaining("test ad: given up"),
     ]);
-    expect(waits).toEqual([]);
     failing = false;
     s.slot.make();
     expect(s.slot.state).toBe(AD_STATE.LOADING);
@@ -406,7 +394,7 @@ describe("reload rules", () => {
       remake,
       listenFailed: (member) => failed.push(member),
       create: () => {
-        const ad = new FakeAd("ad", {}, MEMBERS);
+        const ad = new FakeAd("ad", {}, ["onLoad", "offLoad", "onError", "offError", "show"]);
         if (ads.length === 0) ad.host.throwOn("onLoad");
         ads.push(ad);
         return ad.object;
@@ -418,14 +406,24 @@ describe("reload rules", () => {
     expect(ads.map((ad) => ad.listeners("error") === 0)).toEqual(droppedOnes);
   });
 
-  it("reports of an object let go count for nothing, and its reload does not come", () => {
-    const s = slotOf({ reload: { kind: "reload", delayMs: 1000, per: "burst" } });
-    const old = s.latest();
+  it("reports of an object let go count for nothing, on a host that cannot stop them too; its reload does not come", () => {
+    // Ads without offLoad and offError: the host keeps telling the listeners of the first.
+    const ads: FakeAd[] = [];
+    const s = slotOf({
+      reload: { kind: "reload", delayMs: 1000, per: "burst" },
+      create: () => {
+        ads.push(new FakeAd("ad", {}, ["onLoad", "onError", "load", "show"]));
+        return ads.at(-1)!.object;
+      },
+    });
+    const [old] = ads;
     old.fireError();
     s.slot.make();
     old.fireLoad();
+    expect(s.slot.state).toBe(AD_STATE.LOADING);
+    old.fireError();
     clock.advance(2000);
-    expect([s.slot.state, loads(old), s.ads.length]).toEqual([AD_STATE.LOADING, 0, 2]);
+    expect([s.slot.state, loads(old), loads(ads[1]), ads.length]).toEqual([AD_STATE.LOADING, 0, 0, 2]);
   });
 
   it("made again later: replaces a retry that waits; the chain starts again from its first wait", () => {
@@ -449,8 +447,9 @@ describe("reload rules", () => {
 describe("an ad without a result of its own", () => {
   it("is shown at every request once ready and stays ready; a refusal is only reported", async () => {
     const refusals: unknown[] = [];
-    const s = slotOf({ refused: (reason) => refusals.push(reason) }, ["onLoad", "onError", "show"]);
-    const ad = s.latest();
+    // A banner: no close, no load of its own.
+    const ad = new FakeAd("banner", {}, ["onLoad", "onError", "show"]);
+    const s = slotOf({ refused: (reason) => refusals.push(reason), create: () => ad.object });
     expect(s.slot.display()).toBe(false);
     ad.fireLoad();
     expect([s.slot.display(), s.slot.display()]).toEqual([true, true]);
