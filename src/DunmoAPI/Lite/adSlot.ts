@@ -261,25 +261,26 @@ export class AdSlot<Ad extends HostAd> {
     const current = () => this.listening === mine;
     let settled = false;
     let listening = false;
-    const settle = (outcome: () => void): void => {
+    const settle = (): void => {
       settled = true;
       if (listening) guard(`${this.options.tag} offClose`, () => ad.offClose?.(closed), undefined);
-      this.answer(outcome);
     };
     const closed = (record?: unknown): void => {
       if (settled) return;
+      settle();
       if (current() && this._state === AD_STATE.SHOWING) this._state = AD_STATE.CLOSED;
-      settle(() => result.closed(record));
+      this.answer(() => result.closed(record));
     };
     const refused = (reason: unknown): void => {
       if (settled) return;
+      settle();
       if (current()) {
         // The refused ad is spent: the host is asked for the next one.
         this._state = AD_STATE.CLOSED;
         this.load();
       }
       this.options.refused?.(reason);
-      settle(() => result.refused(reason));
+      this.answer(() => result.refused(reason));
     };
     const listen = (): void => {
       try {
