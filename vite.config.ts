@@ -1,7 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { type BuildEnvironmentOptions, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
-import { finishMiniGamePackage } from "./scripts/packages.mjs";
+import { finishMiniGamePackage, wxServerAddresses } from "./scripts/packages.mjs";
 
 /** platType / channelType written into the packaged game configuration for each build channel. */
 const CHANNELS: Record<string, [number, number]> = {
@@ -178,6 +178,7 @@ export default defineConfig({
     // GAME_PROBES=1 (tests, benchmark) builds in the page probes; a release build has none.
     __PROBES__: JSON.stringify(process.env.GAME_PROBES === "1"),
     __MINI_GAME__: JSON.stringify(root !== undefined),
+    __WX_SERVERS__: JSON.stringify(wxServerAddresses(readFileSync(CONFIG_PATH, "utf8"))),
   },
   publicDir: false,
   plugins: [gameResources(channel)],

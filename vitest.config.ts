@@ -1,16 +1,22 @@
+import { readFileSync } from "node:fs";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import { wxServerAddresses } from "./scripts/packages.mjs";
 
 const executablePath = findChromium();
+/** The engine runs as on a page (or in Node); the mini-game host is tested by itself. */
+const sourceDefines = {
+  __MINI_GAME__: "false",
+  __WX_SERVERS__: JSON.stringify(wxServerAddresses(readFileSync("res/config/game_config.json", "utf8"))),
+};
 
 export default defineConfig({
   define: { __PROBES__: "false" },
   test: {
     projects: [
       {
-        // Tests run the engine as on a page (or in Node); the mini-game host is tested by itself.
-        define: { __MINI_GAME__: "false" },
+        define: sourceDefines,
         test: {
           name: "node",
           include: ["test/node/**/*.test.ts"],
@@ -21,7 +27,7 @@ export default defineConfig({
         },
       },
       {
-        define: { __MINI_GAME__: "false" },
+        define: sourceDefines,
         // Pre-bundled up front, so that no dependency discovered mid-run reloads the page under a test.
         optimizeDeps: {
           include: ["three", "three/examples/jsm/loaders/GLTFLoader.js", "pixi.js", "pixi.js/filters"],

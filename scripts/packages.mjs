@@ -40,9 +40,38 @@ async function writeRuntimeFont(root) {
   rmSync(woff2);
 }
 
+/** The WeChat block's server addresses, which the build puts into game.js. */
+const WX_ADDRESS_KEYS = ["server_url", "sdk_ad_server", "sdk_stats_server", "sdk_static_server"];
+/** The WeChat block's server addresses of a game configuration's text ("" where one is not set). */
+export function wxServerAddresses(configText) {
+  const wx = JSON.parse(configText).liteType?.[1] ?? {};
+  return Object.fromEntries(WX_ADDRESS_KEYS.map((key) => [key, typeof wx[key] === "string" ? wx[key] : ""]));
+}
+
+/** Host names reserved for examples and tests: no network resolves them. */
+const PLACEHOLDER_HOST = /(^|\.)(example(\.(com|net|org))?|invalid|test|localhost)$/i;
+
+function isPlaceholder(address) {
+  try {
+    return PLACEHOLDER_HOST.test(new URL(address).hostname);
+  } catch {
+    return true;
+  }
+}
+
+/** One line for each server address of the WeChat block that is still a placeholder (or none at all). */
+function placeholderAddressLines(wx) {
+  return WX_ADDRESS_KEYS.filter((key) => isPlaceholder(wx[key])).map(
+    (key) =>
+      `wx package: ${key} is still a placeholder (${wx[key] ?? "missing"}): this package cannot reach that ` +
+      "server; set it in the WeChat block of res/config/game_config.json (see README)",
+  );
+}
+
 /** WeChat: the folder the developer tool opens as it is; fails above the main-package limit. */
 async function writeWx(root, config) {
   const wx = config.liteType?.[1] ?? {};
+  for (const line of placeholderAddressLines(wx)) console.warn(line);
   writeFileSync(join(root, "game.json"), json({ deviceOrientation: "portrait" }));
   writeFileSync(
     join(root, "project.config.json"),

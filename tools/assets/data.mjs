@@ -18,6 +18,11 @@ export const GAME_CONFIG = {
       video_ad_id: "adunit-1111111111111111",
       share_txt: ["隧道飞球，你能冲多远？"],
       share_img: ["share/share1.png"],
+      // The servers a release talks to, built into game.js; the placeholders resolve nowhere.
+      server_url: "https://game-server.example.com/",
+      sdk_ad_server: "https://ad.martosdk.example",
+      sdk_stats_server: "https://stat.martosdk.example",
+      sdk_static_server: "https://static.martosdk.example",
     },
     {
       OppoLiteGame: "Comment",

@@ -55,9 +55,23 @@ export class FakeRewardedVideo {
     this.record("offClose", [handler]).drop("close", handler);
   }
 
+  /** Loads asked for and not yet answered, oldest first. */
+  private readonly loads: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+
+  /** The host answers later: `resolveLoad` (a video is loaded) or `rejectLoad`; unanswered, it stays pending. */
   load(): Promise<void> {
     this.record("load", []);
-    return Promise.resolve();
+    return new Promise((resolve, reject) => this.loads.push({ resolve, reject }));
+  }
+
+  /** The oldest pending load resolves: a video is loaded (no load event, as some hosts do). */
+  resolveLoad(): void {
+    this.loaded = true;
+    this.loads.shift()?.resolve();
+  }
+
+  rejectLoad(error: unknown = { errMsg: "load:fail", errCode: 1000 }): void {
+    this.loads.shift()?.reject(error);
   }
 
   show(): Promise<void> {

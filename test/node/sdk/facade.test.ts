@@ -90,6 +90,30 @@ describe("jump to another mini-program", () => {
     );
   });
 
+  it.each([[42], [null], [{ text: "fail" }]])(
+    "a failure whose message is %j is answered without a throw, and nothing more",
+    async (errMsg) => {
+      const w = await started();
+      w.fake.calls.answers.set("navigateToMiniProgram", "hold");
+      SDK._toMiniProgram(entry(), "DRAWER_CLICK");
+      expect(() => w.fake.calls.settleNext("navigateToMiniProgram", { fail: { errMsg } })).not.toThrow();
+      await w.settle();
+      expect(w.fake.host.callsOf("previewImage")).toEqual([]);
+    },
+  );
+
+  it("the user id goes into the jump's path percent-encoded: it cannot add a key", async () => {
+    const w = sdkWorld(servers);
+    w.fake.storage.set("uuid", "U 1&x=2");
+    servers.answerConfig({ json: { data: {} } });
+    w.start();
+    await w.settle();
+    SDK._toMiniProgram(entry(), "DRAWER_CLICK");
+    const [jump] = w.fake.host.callsOf("navigateToMiniProgram")[0] as [{ path: string; extraData: object }];
+    expect(jump.path).toBe("pages/game/main?y=2&a_uuid=U%201%26x%3D2&tgt=wxT&x=1");
+    expect(Object.keys(jump.extraData)).toEqual(["y", "a_uuid", "tgt", "x"]);
+  });
+
   it("a host without the jump previews the QR code and posts the click statistics, without a click report", async () => {
     const w = await started();
     w.fake.host.remove("navigateToMiniProgram");

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostTimers, Http, Report, SDK, Utils } from "../../../src/DunmoAPI/Lite/wxGame/vedadODU";
 import { SteppedTimers } from "../../fakes/wx/sdkHost";
 import { scriptedRandom } from "./fixture";
@@ -126,6 +126,22 @@ describe("random helpers", () => {
     Utils.random = { uint32: () => 4294967295, fraction: () => 0 };
     expect(Utils.Random()).toBe(4294967295 % 999);
     expect(Utils.Random(10, 13)).toBe(10 + (4294967295 % 3));
+  });
+
+  it("draws from the platform's cryptographic source, not Math.random, by default", () => {
+    Utils.reset();
+    const math = vi.spyOn(Math, "random");
+    const crypto = vi.spyOn(globalThis.crypto, "getRandomValues").mockImplementation(<T>(a: T) => {
+      (a as unknown as Uint32Array)[0] = 4000000123;
+      return a;
+    });
+    try {
+      expect(Utils.Random(0, 1000)).toBe(4000000123 % 1000);
+      expect([crypto.mock.calls.length, math.mock.calls.length]).toEqual([1, 0]);
+    } finally {
+      crypto.mockRestore();
+      math.mockRestore();
+    }
   });
 
   it("takes the platform's cryptographic source by default", () => {

@@ -137,6 +137,15 @@ describe("the share-card rule", () => {
     expect(reported("1_10")).toEqual([["12", "0"]]);
   });
 
+  it("a server card's id goes into the card's query percent-encoded: it cannot add a key", async () => {
+    const w = await started([{ url: "c.png", desc: "card", shareid: "7&openid=forged" as never }]);
+    w.wx.shareAppMessage({ title: "mine", query: "openid=o" });
+    await w.settle();
+    expect(w.fake.host.callsOf("shareAppMessage")[0][0]).toMatchObject({
+      query: "openid=o&Ads=a_Share&AdsPos=7%26openid%3Dforged",
+    });
+  });
+
   it.each([
     ["0", false],
     ["1.5", false],
@@ -216,18 +225,26 @@ describe("the share menu", () => {
   });
 
   it.each([
-    ["no provider: the call reaches the host unchanged", undefined, true],
+    ["no provider: the call reaches the host unchanged", undefined, true, undefined],
     [
-      "a provider that fails: nothing is registered",
+      "a provider that fails: nothing is registered, and the caller hears of it",
       () => {
         throw new Error("boom");
       },
       false,
+      "boom",
     ],
-    ["a provider without a card: nothing is registered", () => undefined, false],
-  ])("%s", async (_name, provider, reachesHost) => {
+    [
+      "a provider without a card: nothing is registered, and the caller hears of it",
+      () => undefined,
+      false,
+      "the card provider gave no card",
+    ],
+  ])("%s", async (_name, provider, reachesHost, failure) => {
     const w = await started();
-    expect(() => w.wx.onShareAppMessage(provider as never)).not.toThrow();
+    const call = () => w.wx.onShareAppMessage(provider as never);
+    if (failure) expect(call).toThrow(failure);
+    else expect(call).not.toThrow();
     expect(w.fake.host.callsOf("onShareAppMessage")).toEqual(reachesHost ? [[undefined]] : []);
     expect(w.host.shareMenu.provider).toBeUndefined();
   });
@@ -322,6 +339,14 @@ describe("payment", () => {
     expect(reported("6_2")).toHaveLength(2);
     expect(reported("6_3")).toEqual([]);
     expect(w.fake.host.callsOf("requestMidasPayment")).toEqual([[{ buyQuantity: 5 }], []]);
+  });
+
+  it("the wrapper calls the host's own payment on the host", async () => {
+    const w = await started();
+    w.wx.requestMidasPayment({ buyQuantity: 1, success: () => {} } as never);
+    await w.settle();
+    const paid = w.fake.host.calls.filter((c) => c.name === "requestMidasPayment");
+    expect(paid.map((c) => c.self)).toEqual([w.wx]);
   });
 });
 

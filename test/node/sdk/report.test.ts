@@ -123,13 +123,23 @@ describe("event records", () => {
     expect(Data.conf.extraAppId).toBe(extra);
   });
 
-  it("a '|' inside a launch value or a data text cannot shift the fields", async () => {
-    const w = await started({ launch: { query: { Ads: "a|b", AdsPos: "c|d", tgt: "wx|T" } } });
+  it("a '|' inside a data text cannot shift the fields", async () => {
+    const w = await started();
     VedadODU.report("1_5", "pos|1");
     await w.settle();
     for (const record of servers.records()) expect(record).toHaveLength(25);
-    const share = servers.recordsOf("1_5")[0];
-    expect([share[15], share[16], share[23]]).toEqual(["a_b", "c_d", "pos_1"]);
+    expect(servers.recordsOf("1_5")[0][23]).toBe("pos_1");
+  });
+
+  it("a hostile launch key reaches neither a record, a console line nor the configuration request", async () => {
+    const hostile = `x\n[martosdk]forged${"x".repeat(10000)}`;
+    const w = await started({
+      launch: { scene: 1001, query: { Ads: hostile, AdsPos: hostile, tgt: hostile } },
+    });
+    await w.settle();
+    for (const record of servers.records()) expect(record.slice(15, 17)).toEqual(["weixin", "1001"]);
+    expect(w.lines.filter((l) => l.startsWith("[martosdk]forged"))).toEqual([]);
+    expect(servers.configQueries()[0].length).toBeLessThan(1000);
   });
 
   it("before the start-up every report is refused; reportWithAppId sends at once and rebuilds the prefix", async () => {
@@ -267,6 +277,25 @@ describe("launch attribution", () => {
       [undefined, undefined, "wxS"],
     ],
     ["a malformed escape ends the reading", { query: { scene: "%E0%A4%A" } }, ["", "", ""]],
+    [
+      "launch values that break the id rule are dropped: a line break, a '|', 65 characters",
+      {
+        scene: 1001,
+        query: { Ads: "ad\n[martosdk]forged", AdsPos: "3" },
+        referrerInfo: referrer("wxRef", { Ads: "r|1" }),
+      },
+      ["weixin", 1001, ""],
+    ],
+    [
+      "a good Ads keeps its place, its bad neighbours become empty",
+      { query: { Ads: "ad", AdsPos: "p".repeat(65), tgt: "wx\u2028T" } },
+      ["ad", "", ""],
+    ],
+    [
+      "a QR-code scene's bad part becomes empty",
+      { query: { scene: "wxS%2CTSA%2C9%0A" } },
+      ["TSA", "", "wxS"],
+    ],
     ["no query ends the reading", { query: undefined }, ["", "", ""]],
   ])("%s", (_name, launch, [Ads, AdsPos, SourceAppId]) => {
     const w = sdkWorld(servers, { launch });
@@ -295,8 +324,9 @@ describe("launch attribution", () => {
       { query: { a_uuid: "Q-1" }, referrerInfo: referrer("wx", { a_uuid: "R|1&x=2" }) },
       "Q-1",
     ],
-    ["an unsafe query id is ignored", { query: { a_uuid: "<script>" } }, ""],
+    ["a query id with a control character is ignored", { query: { a_uuid: "Q-1\u0000" } }, ""],
     ["a too long id is ignored", { query: { a_uuid: "a".repeat(65) } }, ""],
+    ["a dotted server id is taken", { query: { a_uuid: "5f2b.9a1c" } }, "5f2b.9a1c"],
   ])("launch user id: %s", (_name, launch, uuidOpt) => {
     sdkWorld(servers, { launch });
     Report.initReportParam();

@@ -41,13 +41,13 @@ function watchWidgets(): string[] {
 
 describe("start-up", () => {
   it("asks for the configuration with its seven fields in order, values percent-encoded", async () => {
-    const w = sdkWorld(servers, { launch: { query: { Ads: "a b", AdsPos: "p&1|x", tgt: "wxT" } } });
+    const w = sdkWorld(servers, { launch: { query: { Ads: "a b", AdsPos: "p&1=x/y", tgt: "wxT" } } });
     w.fake.storage.set("uuid", "U-1");
     servers.answerConfig({ json: { data: CONFIGURED } });
     w.start();
     await w.settle();
     expect(servers.configQueries()).toEqual([
-      "id=wxgame0001&version=1.7.2&sdk_version=1.4.5&ads=a%20b&adsPos=p%261%7Cx&uuid=U-1&need=hot",
+      "id=wxgame0001&version=1.7.2&sdk_version=1.4.5&ads=a%20b&adsPos=p%261%3Dx%2Fy&uuid=U-1&need=hot",
     ]);
   });
 
@@ -329,6 +329,80 @@ describe("the configuration reply", () => {
     const { open, ...data } = extra as Record<string, unknown>;
     SDK.parseData({ open, data: { ...CONFIGURED, ...data } });
     expect(Data.conf).toMatchObject(want);
+  });
+
+  const goodShare = () => ({ url: "s1.png", desc: "Play!", shareid: 7 });
+  const SHARED = { url: "https://cdn/s1.png", desc: "Play!", shareid: 7 };
+  const BOX = { hot_title: [{ title: "Hot", count: 1 }], hot: [ICON], sdk_banner: [ICON] };
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    [
+      "a category count of -2",
+      { ...BOX, hot_title: [{ title: "Bad", count: -2 }, ...BOX.hot_title] },
+      "hot_title[0]",
+      { hotTitle: [{ title: "Hot", count: 1 }] },
+    ],
+    [
+      "a category count of 2.5",
+      { ...BOX, hot_title: [...BOX.hot_title, { title: "Bad", count: 2.5 }] },
+      "hot_title[1]",
+      { hotTitle: [{ title: "Hot", count: 1 }] },
+    ],
+    [
+      "a category that is no record",
+      { ...BOX, hot_title: [null, ...BOX.hot_title] },
+      "hot_title[0]",
+      { hotTitle: [{ title: "Hot", count: 1 }] },
+    ],
+    ["a null among the hot games", { ...BOX, hot: [ICON, null] }, "hot[1]", { hotData: [ICON] }],
+    ["a share card that is no record", { shares: [goodShare(), 3] }, "shares[1]", { shares: [SHARED] }],
+    ["a null share card", { shares: [null, goodShare()] }, "shares[0]", { shares: [SHARED] }],
+    ["an icon that is no entry", { icons: ["wxA", ICON] }, "icons[0]", {}],
+  ])(
+    "one bad item, %s, is skipped with a line naming it; the rest is applied and the callback runs",
+    (_n, bad, name, applied) => {
+      const w = sdkWorld(servers);
+      Data.conf.cb = vi.fn();
+      SDK.parseData({ open: 1, data: { base: "https://cdn/", ...CONFIGURED, interval: 7000, ...bad } });
+      expect(w.lines.filter((l) => l.startsWith("[martosdk]reply item skipped"))).toEqual([
+        `[martosdk]reply item skipped: ${name}`,
+      ]);
+      expect(Data.conf).toMatchObject({ ...applied, interval: 7000 });
+      expect(SDK.data.more_list).toEqual([ICON]);
+      expect(Data.switches.isShowMore).toBe(true);
+      expect(Data.conf.cb).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("a category count sent as text is that number", () => {
+    sdkWorld(servers);
+    SDK.parseData({
+      data: {
+        ...CONFIGURED,
+        ...BOX,
+        hot: [[...ICON], [...ICON], [...ICON]],
+        hot_title: [
+          { title: "A", count: "2" },
+          { title: "B", count: 0 },
+        ],
+      },
+    });
+    expect(Data.conf.hotTitle.map((c) => c.count)).toEqual([2, 1]);
+    expect(GameBox.cache.imgNodeList.map((e) => [e.x, e.index])).toEqual([
+      [30, 0],
+      [390, 1],
+      [30, 2],
+    ]);
+  });
+
+  it.each([
+    ["as numbers", 5000, 30000],
+    ["as numeric text", "5000", "30000"],
+  ])("intervals %s are taken; text that is no number is not", (_n, interval, banner_interval) => {
+    sdkWorld(servers);
+    SDK.parseData({ data: { ...CONFIGURED, interval, banner_interval } });
+    expect(Data.conf).toMatchObject({ interval: 5000, banner_interval: 30000 });
+    SDK.parseData({ data: { ...CONFIGURED, interval: "5 s", banner_interval: "" } });
+    expect(Data.conf).toMatchObject({ interval: 5000, banner_interval: 30000 });
   });
 
   it("a reply handed over without data writes its error line and still calls the callback", () => {

@@ -72,6 +72,11 @@ describe("user id", () => {
       { json: { code: 0, data: { uuid: 42 } } },
       "[martosdk]uuid ignored: not a safe id",
     ],
+    [
+      "an id with a line break",
+      { json: { code: 0, data: { uuid: "U-1\nforged" } } },
+      "[martosdk]uuid ignored: not a safe id",
+    ],
     ["a failed request", { status: 500, body: '{"code":0,"data":{"uuid":"U-x"}}' }, undefined],
     ["a reply that is not JSON", "malformed", undefined],
     ["a reply that never comes", "never", undefined],
@@ -85,6 +90,30 @@ describe("user id", () => {
       line ? [expect.stringContaining(line)] : [],
     );
   });
+
+  it("a dotted id from the server is stored and used", async () => {
+    const w = world();
+    servers.answerUuid({ json: { code: 0, data: { uuid: "5f2b.9a1c" } } });
+    Uuid.update("");
+    await w.settle();
+    expect(w.fake.storage.get("uuid")).toBe("5f2b.9a1c");
+    expect(Uuid.getUuid()).toBe("5f2b.9a1c");
+  });
+
+  it.each([
+    ["a '|'", "U|1"],
+    ["a line break", "U-1\nx"],
+    ["65 characters", "u".repeat(65)],
+  ])(
+    "a stored id with %s counts as none: the launch id serves and the server is asked",
+    async (_n, stored) => {
+      const w = world(stored, "U-launch");
+      expect(Uuid.getUuid()).toBe("U-launch");
+      Uuid.update("");
+      await w.settle();
+      expect(servers.uuidQueries()).toHaveLength(1);
+    },
+  );
 
   it("a storage write that fails is written to the console; a storage read that fails counts as nothing", async () => {
     const w = world();

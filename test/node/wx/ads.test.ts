@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { bannerScreen } from "../../../src/DunmoAPI/Lite/wxGame/bannerGeometry";
 import type { FakeRewardedVideo } from "../../fakes/wx/sdkHost";
 import { type AdsRun, callEverySdkWidgetOperation, useAdsRun } from "./adsRun";
 
@@ -63,6 +64,61 @@ describe("banner", () => {
     manager.showWxLiteGameBannerAd(1114);
     manager.hideWxLiteGameBannerAd();
     expect(bannerCreations(run)).toHaveLength(made);
+  });
+
+  it.each([
+    ["without the screen size: the window's", { screenWidth: undefined, screenHeight: undefined }],
+    ["with a screen size that is no number: the window's", { screenWidth: "375", screenHeight: null }],
+    ["with a screen of 0 x 0: the window's", { screenWidth: 0, screenHeight: 0 }],
+  ])("%s", async (_n, screen) => {
+    const systemInfo = { ...screen, windowWidth: 375, windowHeight: 667 } as never;
+    const { run, manager } = await ads({ systemInfo });
+    manager.initWxLiteBanner();
+    expect(bannerCreations(run)).toEqual([
+      { adUnitId: BANNER_ID, style: { left: 28, top: 812, width: 318 } },
+    ]);
+    run.banners.latest!.fireLoad();
+    manager.showWxLiteGameBannerAd(1114);
+    expect(run.banners.styleOf(run.banners.latest!).top).toBe(557);
+    expect(run.banners.latest!.host.callsOf("show")).toHaveLength(1);
+  });
+
+  it("with no size at all no banner is made; the retry makes it once the host has one", async () => {
+    const none = {
+      screenWidth: undefined,
+      screenHeight: undefined,
+      windowWidth: undefined,
+      windowHeight: undefined,
+    };
+    const { run, manager } = await ads({ systemInfo: none as never });
+    manager.initWxLiteBanner();
+    expect(bannerCreations(run)).toEqual([]);
+    Object.assign(run.fake.systemInfo, { screenWidth: 375, screenHeight: 667 });
+    run.clock.advance(500, 100);
+    expect(bannerCreations(run)).toEqual([
+      { adUnitId: BANNER_ID, style: { left: 28, top: 812, width: 318 } },
+    ]);
+  });
+
+  it.each([
+    [
+      "the screen first",
+      { screenWidth: 375, screenHeight: 667, windowWidth: 360, windowHeight: 640 },
+      { width: 375, height: 667 },
+    ],
+    ["the window without a screen", { windowWidth: 360, windowHeight: 640 }, { width: 360, height: 640 }],
+    [
+      "a screen of one dimension only: the window",
+      { screenWidth: 375, windowWidth: 360, windowHeight: 640 },
+      { width: 360, height: 640 },
+    ],
+    ["the engine's view without either", {}, { width: 320, height: 568 }],
+    ["no system information: the engine's view", undefined, { width: 320, height: 568 }],
+    ["NaN everywhere: none", { screenWidth: NaN, screenHeight: NaN }, undefined],
+  ])("the banner's screen: %s", (_n, info, screen) => {
+    const view =
+      screen === undefined ? { width: Number.NaN, height: Number.NaN } : { width: 320, height: 568 };
+    expect(bannerScreen(info, view)).toEqual(screen);
   });
 
   it("a show before the load is dropped, not remembered; a hide needs no load", async () => {
@@ -198,7 +254,11 @@ describe("rewarded video", () => {
 
   it.each([
     ["1004: no ad for this player, no reload", { errCode: 1004, errMsg: "no fill" }, 1004, 1, 0],
+    ["1000: load() again 5000 ms later", { errCode: 1000, errMsg: "backend" }, 1000, 2, 1],
+    ["1001: load() again 5000 ms later", { errCode: 1001, errMsg: "param" }, 1001, 0, 1],
     ["1002: load() again 5000 ms later", { errCode: 1002, errMsg: "invalid" }, 1002, 0, 1],
+    ["1003: load() again 5000 ms later", { errCode: 1003, errMsg: "internal" }, 1003, 2, 1],
+    ["1005: the host's to retry, no reload", { errCode: 1005, errMsg: "review" }, 1005, 0, 0],
     ["no code: status absent (unavailable), load() 5000 ms later", { errMsg: "?" }, undefined, 0, 1],
   ])("load error %s", async (_n, error, code, facadeStatus, loads) => {
     const { run, manager } = await ads();
@@ -212,6 +272,31 @@ describe("rewarded video", () => {
     expect(loadCalls()).toBe(0);
     run.clock.advance(20, 10);
     expect(loadCalls()).toBe(loads);
+  });
+
+  it("a video that cannot be made is tried after 500, 1000 ... 32000 ms, then given up with one line", async () => {
+    const { run, manager } = await ads();
+    run.fake.host.throwOn("createRewardedVideoAd");
+    manager.initWxLiteVideo();
+    const waits: number[] = [];
+    let tries = run.fake.host.callsOf("createRewardedVideoAd").length;
+    let since = 0;
+    // Two minutes: past the last wait of 32 s.
+    for (let t = 0; t < 120000; t += 100) {
+      run.clock.advance(100, 100);
+      since += 100;
+      const now = run.fake.host.callsOf("createRewardedVideoAd").length;
+      if (now > tries) {
+        waits.push(since);
+        since = 0;
+        tries = now;
+      }
+    }
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000]);
+    expect(lines().filter((l) => l.includes("videoAd"))).toEqual([
+      expect.stringContaining("create videoAd fail, wxgameBug"),
+      expect.stringContaining("videoAd: no video for this run, the host failed every attempt"),
+    ]);
   });
 
   it("a video id absent or too short: status 1003 for the run, every show fails at once without argument", async () => {
@@ -331,6 +416,63 @@ describe("rewarded video", () => {
       video.emitLoad();
       expect(manager.getVideoStatus()).toBe(0);
     });
+
+    it("on a host whose offClose keeps the handler, a video closed twice gives one result", async () => {
+      const { run, manager, video } = await loaded();
+      // Only the adapter's own guard stands between the host's answers and a second result.
+      video.offClose = () => {};
+      const o = outcome();
+      manager.showWxLiteGameVideoAd(o.success, o.fail);
+      await run.fake.idle();
+      video.close({ isEnded: true });
+      video.close({ isEnded: false });
+      expect(o.results).toEqual(["watched"]);
+    });
+
+    it("after a refused show, a load() that resolves makes the video ready: the next press plays it", async () => {
+      const { run, manager, video } = await loaded();
+      video.refuseNextShow();
+      const first = outcome();
+      manager.showWxLiteGameVideoAd(first.success, first.fail);
+      await run.fake.idle();
+      expect(first.results).toEqual(["failed"]);
+      video.resolveLoad();
+      await run.fake.idle();
+      expect([manager.getVideoStatus(), run.DunmoAPI.checkVideoAd()]).toEqual([0, 3]);
+      const second = outcome();
+      manager.showWxLiteGameVideoAd(second.success, second.fail);
+      await run.fake.idle();
+      video.close({ isEnded: true });
+      expect(second.results).toEqual(["watched"]);
+    });
+
+    it.each([
+      ["1004: the status, no reload", { errCode: 1004, errMsg: "no fill" }, false, 1004, 0],
+      ["1000: load() again 5000 ms later", { errCode: 1000, errMsg: "backend" }, false, 1000, 1],
+      [
+        "1000 with the host's error event too: one reload",
+        { errCode: 1000, errMsg: "backend" },
+        true,
+        1000,
+        1,
+      ],
+    ])(
+      "after a refused show, a load() that rejects with %s",
+      async (_n, error, alsoEvent, status, reloads) => {
+        const { run, manager, video } = await loaded();
+        video.refuseNextShow();
+        manager.showWxLiteGameVideoAd();
+        await run.fake.idle();
+        if (alsoEvent) video.emitError(error);
+        video.rejectLoad(error);
+        await run.fake.idle();
+        expect(manager.getVideoStatus()).toBe(status);
+        const loadCalls = () => video.calls.filter((c) => c.name === "load").length;
+        const before = loadCalls();
+        run.clock.advance(5000, 10);
+        expect(loadCalls() - before).toBe(reloads);
+      },
+    );
 
     it("ten shows in a row give ten results, one per show, and one revive per watched video", async () => {
       const { run, manager, video } = await loaded();

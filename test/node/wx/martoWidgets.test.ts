@@ -365,6 +365,24 @@ describe("the float-ad button", () => {
     },
   );
 
+  it.each([
+    ["armed again once armed", true],
+    ["armed twice while it waits", false],
+  ])("a button %s answers a press with one jump", async (_n, configuredFirst) => {
+    const { run, manager, screen } = await beforeReply();
+    const info = { icon: servers.png(24, 24, "/promo/icon.png"), appid: "wxPromo", path: "pages/a/a" };
+    if (configuredFirst) run.api.Param.ADV_INFO = info;
+    const btn = manager.createDunmoFloatAd(screen, 300, 200)!;
+    manager.setBtnMonitor(btn);
+    run.api.Param.ADV_INFO = info;
+    run.clock.frames(10);
+    await run.settle();
+    btn.width = btn.height = 40;
+    await press(run, 300, 200);
+    await run.settle();
+    expect(run.fake.host.callsOf("navigateToMiniProgram")).toHaveLength(1);
+  });
+
   it("a button taken off its parent stops waiting and is never armed", async () => {
     const { run, manager, screen } = await beforeReply();
     const kept = manager.createDunmoFloatAd(screen, 300, 200)!;

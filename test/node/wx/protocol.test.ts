@@ -30,6 +30,23 @@ describe("login", () => {
     ["status 500", { login: { status: 500, json: { openid: "oNot" } } }, "", true, 1],
     ["a transport failure", { login: "drop" }, "", true, 1],
     ["the host login fails: no callback", { hostFails: true }, "", false, 0],
+    ["a dotted server id is issued", { login: { json: { openid: "5f2b.9a1c" } } }, "5f2b.9a1c", true, 1],
+    ["an issued openid with a line break: not taken", { login: { json: { openid: "o1\nx" } } }, "", true, 1],
+    [
+      "an issued openid of 65 characters: not taken",
+      { login: { json: { openid: "o".repeat(65) } } },
+      "",
+      true,
+      1,
+    ],
+    ["an issued openid that is no text: not taken", { login: { json: { openid: 42 } } }, "", true, 1],
+    [
+      "a stored openid with a '|': not taken, the server issues one",
+      { stored: "o|1", login: { json: { openid: "oNew" } } },
+      "oNew",
+      true,
+      1,
+    ],
   ];
 
   it.each(rows)("%s", async (_n, setup, openid, asked, callbacks) => {
@@ -49,7 +66,7 @@ describe("login", () => {
     expect(gameServer.requests("api/game_openid.php").map((r) => r.method)).toEqual(asked ? ["GET"] : []);
     expect(report.mock.calls).toEqual(setup.hostFails ? [] : [[1]]);
     expect(api.Param.shareVar.code).toBe(setup.hostFails ? "" : "code-1");
-    expect(fake.storage.get("openId") ?? "").toBe(setup.stored ?? openid);
+    expect(fake.storage.get("openId") ?? "").toBe(openid || (setup.stored ?? ""));
     if (setup.hostFails) expect(lines()).toContain("微信登录失败");
     if (asked && openid)
       expect(lines()).toEqual(expect.arrayContaining([`openid: ${openid}`, "save openid success"]));
@@ -63,6 +80,22 @@ describe("login", () => {
     await run.fake.idle();
     const [sent] = gameServer.requests("api/game_openid.php");
     expect(sent.query).toEqual({ appId: "wx a&b=c", code: "0a+B/c=d?&e" });
+  });
+
+  it("a failed openid request is logged without the login code, though the host quotes the address", async () => {
+    await start();
+    run.fake.calls.answers.set("login", { success: { code: "c0de+/=9", errMsg: "login:ok" } });
+    run.fake.host.offer({
+      request: (o: { url: string; fail: (e: unknown) => void }) =>
+        o.fail({ errMsg: `request:fail timeout ${o.url}`, errno: 5, url: o.url }),
+    });
+    const done = vi.fn();
+    run.api.login(done);
+    await run.fake.idle();
+    expect(done).toHaveBeenCalledOnce();
+    const failed = lines().filter((l) => l.includes("openid Fail"));
+    expect(failed).toEqual([expect.stringMatching(/openid Fail: request:fail timeout .*code=<code>$/)]);
+    expect(lines().join("\n")).not.toContain("c0de");
   });
 
   it("logs the reply by status and size, never the session key it carries", async () => {
@@ -97,9 +130,11 @@ describe("show event", () => {
     ["a query without openid: nothing", { shareScene: "1" }, 0, 0],
     ["an empty openid: nothing", { openid: "" }, 0, 0],
     ["no query: the error is logged, the handler stays", undefined, 0, 0],
-    ["an openid with a path in it: ignored", { openid: "../admin" }, 0, 0],
-    ["an openid with query syntax in it: ignored", { openid: "o1&type=1" }, 0, 0],
-    ["an openid with markup: ignored", { openid: "<img src=x>" }, 0, 0],
+    ["a dotted server id: kept and reported", { openid: "5f2b.9a1c" }, 1, 1],
+    ["an openid with query syntax in it: kept, it goes into JSON bodies only", { openid: "o1&type=1" }, 1, 1],
+    ["an openid with a '|' in it: ignored", { openid: "o1|x" }, 0, 0],
+    ["an openid with a line break in it: ignored", { openid: "o1\nforged line" }, 0, 0],
+    ["an openid of 64 characters: kept", { openid: "o".repeat(64) }, 1, 1],
     ["an openid of 65 characters: ignored", { openid: "o".repeat(65) }, 0, 0],
   ];
 
@@ -118,10 +153,16 @@ describe("show event", () => {
     if (!query) expect(lines().some((l) => l.startsWith("wxliteGame init onshow fail >> "))).toBe(true);
     if (!reports) return;
     expect(stats[0].text).toBe(
-      JSON.stringify({ appid: WX_BLOCK.appid, type: 2, openid: "oSharer_1", myopenid: "oMe" }),
+      JSON.stringify({ appid: WX_BLOCK.appid, type: 2, openid: query?.openid, myopenid: "oMe" }),
     );
     expect(invites[0].text).toBe(
-      JSON.stringify({ appid: WX_BLOCK.appid, fromopenid: "oSharer_1", openid: "oMe", avatar: "", nick: "" }),
+      JSON.stringify({
+        appid: WX_BLOCK.appid,
+        fromopenid: query?.openid,
+        openid: "oMe",
+        avatar: "",
+        nick: "",
+      }),
     );
     expect(run.api.Param.shareTemp.todayOtherClick).toBe(2);
     expect(run.api.Param.invite_list).toEqual([{ openid: "oFriend" }]);
@@ -221,23 +262,30 @@ describe("remote configuration", () => {
     expect([run.api.checkPacketSwitch(), run.api.checkShareSwitch()]).toEqual([!closed, !closed]);
   });
 
-  it("a reply without fields clears the remote settings, keeps the rest, and an empty tip list keeps the tips", async () => {
-    await start();
-    const { Param } = run.api;
-    Object.assign(Param.shareTemp, { wx_share: 5, share_param: 50, todayOtherClick: 3 });
-    const tips = Param.shareFailTips;
-    gameServer.answer("api/game_config.php", { json: { tips_param: [], todayOtherClick: 0 } });
-    run.remoteConfigModule.requestGameConfig();
-    await run.fake.idle();
-    expect(Param.shareTemp).toMatchObject({
-      wx_share: undefined,
-      share_param: undefined,
-      todayOtherClick: 3,
-    });
-    expect(Param.shareFailTips).toBe(tips);
-    expect(Param.gift_param.CashPack).toEqual([]);
-    expect(Param.isValidated).toBe(true);
-  });
+  it.each([
+    ["without them", {}],
+    ["with values that are no numbers", { wx_share_type: "2", wx_share: null, share_param: "101" }],
+  ])(
+    "a reply %s keeps the stored remote settings and the rest; an empty tip list keeps the tips",
+    async (_n, fields) => {
+      await start();
+      const { Param } = run.api;
+      Object.assign(Param.shareTemp, { wx_share_type: 1, wx_share: 5, share_param: 50, todayOtherClick: 3 });
+      const tips = Param.shareFailTips;
+      gameServer.answer("api/game_config.php", { json: { tips_param: [], todayOtherClick: 0, ...fields } });
+      run.remoteConfigModule.requestGameConfig();
+      await run.fake.idle();
+      expect(Param.shareTemp).toMatchObject({
+        wx_share_type: 1,
+        wx_share: 5,
+        share_param: 50,
+        todayOtherClick: 3,
+      });
+      expect(Param.shareFailTips).toBe(tips);
+      expect(Param.gift_param.CashPack).toEqual([]);
+      expect(Param.isValidated).toBe(true);
+    },
+  );
 
   it.each([
     ["valid_ver equal to this version: review mode", { json: { valid_ver: VERSION } }, false, 0],

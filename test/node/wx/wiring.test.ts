@@ -77,6 +77,32 @@ describe("the share menu", () => {
     expect(card.imageUrl).toBeUndefined();
   });
 
+  const ICON = ["wxA", "wxT", "", "", "https://img/a.png", "A", "", ""];
+  it.each<[string, Record<string, unknown>]>([
+    [
+      "a category count of -2",
+      {
+        hot_title: [
+          { title: "Bad", count: -2 },
+          { title: "Hot", count: 1 },
+        ],
+        hot: [ICON],
+        sdk_banner: [ICON],
+      },
+    ],
+    [
+      "a null among the hot games",
+      { hot_title: [{ title: "Hot", count: 1 }], hot: [null], sdk_banner: [ICON] },
+    ],
+    ["a share card that is no record", { shares: ["card"] }],
+  ])("a reply with one bad item, %s, still turns the menu on", async (_n, bad) => {
+    const run = await start();
+    servers.answerConfig({ json: { data: { icons: [ICON], ...bad } } });
+    run.api.init(WX_BLOCK);
+    await run.settle();
+    expect(run.sdkHost.shareMenu).toMatchObject({ shown: true, withShareTicket: true });
+  });
+
   it.each<[string, (run: AdsRun) => void]>([
     ["the SDK's server never answers", () => servers.answerConfig("never")],
     ["its server fails", () => servers.answerConfig({ status: 500 })],

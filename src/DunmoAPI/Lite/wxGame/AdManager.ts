@@ -1,3 +1,4 @@
+import { Browser } from "../../../engine/device";
 import type { Node } from "../../../engine/display/Node";
 import { wxHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
@@ -8,7 +9,7 @@ import { guard } from "../../guard";
 import { Param as FacadeParam } from "../../Param";
 import { errorText, tryShow } from "../hostCalls";
 import { sendAnalyticsEvent } from "./analytics";
-import { bannerStyle, bannerTop } from "./bannerGeometry";
+import { bannerScreen, bannerStyle, bannerTop } from "./bannerGeometry";
 import { saveRewardData } from "./dayCounters";
 import { armFloatAd, createFloatAd, openAdvertised } from "./floatAd";
 import { ENDPOINTS, postJson, takeShareStatReply, videoWatchedRequest } from "./gameServer";
@@ -40,7 +41,9 @@ export const VIDEO_READY = 0;
 /** Load errors after which the adapter asks for the video again itself; the host retries the others. */
 const RELOADED_ERROR_CODES: readonly number[] = [1000, 1001, 1002, 1003];
 const VIDEO_RELOAD_MS = 5000;
+/** A video that cannot be made is tried again lag x 500 ms later, the lag doubling; past 64 it is given up. */
 const VIDEO_RECREATE_MS = 500;
+const VIDEO_MAX_LAG = 64;
 /** The banner's retry waits lag x 500 ms, the lag doubling; 64 caps the wait at 32 s. */
 const BANNER_RETRY_MS = 500;
 const BANNER_MAX_LAG = 64;
@@ -76,6 +79,8 @@ export class AdManager {
   _videoReady = false;
   /** The video status: 1003 while no video is loaded, 0 once one has, else the host's last load error code. */
   _videoFailCode: number | undefined = VIDEO_NOT_LOADED;
+  /** A load was asked for and neither its rejection nor an error has answered it yet. */
+  private _videoLoadAsked = false;
   /** The host's screen in points, taken at each banner creation. */
   adScreenWidth: number | undefined;
   adScreenHeight: number | undefined;
@@ -104,7 +109,12 @@ export class AdManager {
     const id = adUnitId(Param.appInfo.banner_ad_id);
     if (!id || !wxHost()) return;
     try {
-      const { screenWidth, screenHeight } = hostWx().getSystemInfoSync();
+      const screen = bannerScreen(hostWx().getSystemInfoSync(), {
+        width: Browser.clientWidth,
+        height: Browser.clientHeight,
+      });
+      if (!screen) throw new Error("no screen size");
+      const { width: screenWidth, height: screenHeight } = screen;
       this.adScreenWidth = screenWidth;
       this.adScreenHeight = screenHeight;
       const style = bannerStyle(screenWidth, screenHeight, FacadeParam.screenHeight);
@@ -184,10 +194,11 @@ export class AdManager {
   // ---- rewarded video ----
 
   /**
-   * Makes the video; a creation or registration that throws makes a fresh one 500 ms later. Without a
-   * WeChat host, nothing.
+   * Makes the video; a creation or registration that throws makes a fresh one lag x 500 ms later, the
+   * lag doubling, and gives up after the wait of 32 s. Only the first failure and the giving up are
+   * logged. Without a WeChat host, nothing.
    */
-  initWxLiteVideo(): void {
+  initWxLiteVideo(lag = 1): void {
     this._videoFailCode = VIDEO_NOT_LOADED;
     this._videoReady = false;
     const id = adUnitId(Param.appInfo.video_ad_id);
@@ -198,19 +209,31 @@ export class AdManager {
       ad = hostWx().createRewardedVideoAd({ adUnitId: id });
       this._videoAd = ad;
     } catch {
-      Log.error("create videoAd fail, wxgameBug");
+      if (lag === 1) Log.error("create videoAd fail, wxgameBug");
       if (this._videoAd) guard("wx video destroy", () => this._videoAd?.destroy(), undefined);
       this._videoAd = null;
-      timer.once(VIDEO_RECREATE_MS, this, this.initWxLiteVideo);
+      this.retryVideo(lag);
       return;
     }
     try {
       ad.onLoad(() => this.videoLoaded(ad));
-      ad.onError((error) => this.videoLoadFailed(ad, error));
+      ad.onError((error) => {
+        // An error answers a load asked for: its rejection, coming too, is not counted twice.
+        this._videoLoadAsked = false;
+        this.videoLoadFailed(ad, error);
+      });
     } catch {
-      Log.error("videoAd fail, wxgameBug");
-      timer.once(VIDEO_RECREATE_MS, this, this.initWxLiteVideo);
+      if (lag === 1) Log.error("videoAd fail, wxgameBug");
+      this.retryVideo(lag);
     }
+  }
+
+  private retryVideo(lag: number): void {
+    if (lag > VIDEO_MAX_LAG) {
+      Log.error("videoAd: no video for this run, the host failed every attempt");
+      return;
+    }
+    timer.once(lag * VIDEO_RECREATE_MS, this, this.initWxLiteVideo, [lag * 2]);
   }
 
   private videoLoaded(ad: VideoAd): void {
@@ -230,10 +253,23 @@ export class AdManager {
       timer.once(VIDEO_RELOAD_MS, this, this.loadVideo, [ad], false);
   }
 
+  /** Asks the host for the next video: a load that resolves makes it ready, one that rejects is a load error. */
   private loadVideo(ad: VideoAd): void {
     if (ad !== this._videoAd) return;
-    // A load that fails is reported through the error handler as well.
-    guard("wx video load", () => ad.load().catch(ignore), undefined);
+    this._videoLoadAsked = true;
+    guard(
+      "wx video load",
+      () =>
+        ad.load().then(
+          () => this.videoLoaded(ad),
+          (error) => {
+            if (!this._videoLoadAsked) return;
+            this._videoLoadAsked = false;
+            this.videoLoadFailed(ad, error);
+          },
+        ),
+      undefined,
+    );
   }
 
   getVideoStatus(): number | undefined {

@@ -51,7 +51,8 @@ export function armFloatAd(btn: Image | null | undefined): void {
       },
       ignore,
     );
-  btn.on(Event.MOUSE_DOWN, null, openAdvertised);
+  // A button armed again answers a press once all the same.
+  btn.off(Event.MOUSE_DOWN, null, openAdvertised).on(Event.MOUSE_DOWN, null, openAdvertised);
 }
 
 /** Opens the promoted mini-program, or shows its QR-code picture when it names no app id. */

@@ -4,6 +4,7 @@ import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { ENDPOINTS, endpoint } from "./gameServer";
 import { hostWx } from "./host";
+import { isSafeId } from "./outsideInput";
 import { Subcontent } from "./Subcontent";
 import { isRecord } from "./values";
 import { Param } from "./WxParam";
@@ -19,7 +20,7 @@ const LOGIN_REPORT = 1;
 /** A stored openid (plain text) becomes the player's. */
 export function restoreOpenid(): void {
   const stored = getDataFromCache(OPENID_KEY);
-  if (typeof stored === "string" && stored !== "") Param.openid = stored;
+  if (isSafeId(stored)) Param.openid = stored;
 }
 
 /**
@@ -67,14 +68,23 @@ function loggedIn(code: string, done: () => void): void {
       }
     },
     onFail: (failure) => {
-      Log.log(`openid Fail: ${JSON.stringify(failure)}`);
+      Log.log(`openid Fail: ${withoutCode(failure.errMsg, code)}`);
       done();
     },
   });
 }
 
+/** A failure's message for the log: the login code, which the host may quote with the address, left out. */
+function withoutCode(errMsg: unknown, code: string): string {
+  const text = typeof errMsg === "string" ? errMsg : "";
+  return [code, encodeURIComponent(code)].reduce((t, c) => t.split(c).join("<code>"), text);
+}
+
 function takeOpenid(openid: unknown): void {
-  if (typeof openid !== "string" || openid === "") return;
+  if (!isSafeId(openid)) {
+    if (openid !== undefined && openid !== "") Log.log("openid ignored: not a safe id");
+    return;
+  }
   Param.openid = openid;
   Log.log(`openid: ${openid}`);
   saveDataToCache(

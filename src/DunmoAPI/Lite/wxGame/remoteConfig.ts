@@ -35,9 +35,10 @@ function retryTick(): void {
 
 function applyGameConfig(reply: Record<string, any>): void {
   const temp = Param.shareTemp;
-  temp.wx_share_type = reply.wx_share_type;
-  temp.wx_share = reply.wx_share;
-  temp.share_param = reply.share_param;
+  // A reply without a setting leaves the stored one in force.
+  if (typeof reply.wx_share_type === "number") temp.wx_share_type = reply.wx_share_type;
+  if (typeof reply.wx_share === "number") temp.wx_share = reply.wx_share;
+  if (typeof reply.share_param === "number") temp.share_param = reply.share_param;
   if (reply.todayOtherClick) temp.todayOtherClick = reply.todayOtherClick;
   const gifts = reply.gift_param;
   if (isRecord(gifts)) {

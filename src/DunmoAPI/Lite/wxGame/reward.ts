@@ -1,7 +1,7 @@
 import { Log } from "../../../module/tools/Log";
 import { randomInt } from "../../../module/tools/random";
 import type { Callback } from "../../config";
-import { AdManager } from "./AdManager";
+import { AdManager, VIDEO_READY } from "./AdManager";
 import { updateShareClick } from "./dayCounters";
 import { errorText } from "./values";
 import { Param } from "./WxParam";
@@ -17,6 +17,8 @@ export const RewardFailCode = {
   VIDEO_CLOSED: 2001,
   /** No video was ready. */
   NO_VIDEO: 2002,
+  /** The share parameter in use offers neither a share nor a video. */
+  NOTHING_OFFERED: 3001,
 } as const;
 
 type RewardFail = (code: number) => void;
@@ -26,14 +28,12 @@ const SHARE_ALWAYS = 101;
 const SHARE_COUNTED_AS_FAIL = 102;
 /** The reward decision's scene number in the share card's query. */
 const REWARD_SCENE = 20;
-/** The rewarded video's status code while one is loaded and ready. */
-const VIDEO_READY = 0;
 
 /**
  * Offers a prize for a share or for a rewarded video: the video alone in review mode or with sharing
  * closed, else as the share parameter (the given number, or the stored one) decides. A paid prize counts
- * in the gift counter of `type` (not on the review path). No callback runs when the parameter offers
- * nothing.
+ * in the gift counter of `type` (not on the review path). A parameter that offers nothing fails with
+ * 3001: every call answers.
  */
 export function clickForRewardMixed(
   successCallback?: Callback,
@@ -73,6 +73,9 @@ export function clickForRewardMixed(
     const videoFirst = randomInt(1, 100) > value && AdManager.Default.getVideoStatus() === VIDEO_READY;
     if (videoFirst) offerVideo(paid, failCallback);
     else share(paid);
+  } else {
+    Log.log(`clickForRewardMixed offers nothing >> share_param ${value}`);
+    failCallback?.(RewardFailCode.NOTHING_OFFERED);
   }
 }
 

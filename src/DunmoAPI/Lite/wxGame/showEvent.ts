@@ -1,16 +1,10 @@
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
 import { arrivalRequest, ENDPOINTS, postJson, shareOpenedRequest, takeShareStatReply } from "./gameServer";
+import { isSafeId } from "./outsideInput";
 import { errorText } from "./values";
 import { Param } from "./WxParam";
 import { replySummary } from "./wxHttp";
-
-/** The form in which the game server issues openids; an openid of any other form is not ours. */
-const SERVER_OPENID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isServerOpenid(value: unknown): value is string {
-  return typeof value === "string" && SERVER_OPENID.test(value);
-}
 
 /**
  * The host's show event: a query with another player's openid (an arrival through a share card) is kept
@@ -22,7 +16,7 @@ export function onShowLaunch(record: WechatMinigame.OnShowListenerResult): void 
     const query = record.query;
     const sharer = query.openid;
     if (!sharer) return;
-    if (!isServerOpenid(sharer)) {
+    if (!isSafeId(sharer)) {
       Log.log("wxLiteGameInit onShow >>> an openid not in the server's form is ignored");
       return;
     }

@@ -93,6 +93,22 @@ describe("more-games icon", () => {
     expect(shown).toEqual([...Array(11).fill(-1), 0, 1, 2, ...Array(11).fill(2), 0, 1]);
   });
 
+  it.each([
+    ["the icon's", "icons", "next_more_timer", "interval"],
+    ["the bottom banner's", "bottoms", "next_banner_timer", "banner_interval"],
+  ] as const)(
+    "%s turn timer, once fired, leaves its slot at 0 until the next picture is in",
+    async (_n, list, slot, key) => {
+      const w = sdkWorld(servers);
+      await startWith(w, { [list]: [promo(servers, "a"), promo(servers, "b")], [key]: 5000 });
+      expect(Carousel.data.timer[slot]).not.toBe(0);
+      w.timers.step(5000);
+      expect(Carousel.data.timer[slot]).toBe(0);
+      await w.settle();
+      expect(Carousel.data.timer[slot]).not.toBe(0);
+    },
+  );
+
   it("turns to the next game its interval after each picture arrived, wrapping; one game never turns", async () => {
     const w = sdkWorld(servers);
     await startWith(w, { icons: [promo(servers, "a"), promo(servers, "b")], interval: 5000 });

@@ -99,6 +99,18 @@ describe("drawer", () => {
     });
   });
 
+  it.each([
+    [200, 200],
+    [100, 60],
+  ])("a %i x %i picture is drawn in its cell at 144 x 144", async (width, height) => {
+    const w = await drawer(promos(servers, 9, width, height));
+    VedadODU.ShowDrawer();
+    await w.settle();
+    expect(cells()[8]).toBe("8:game g8");
+    for (const { pic } of Drawer.nodeList)
+      expect([pic.x, pic.y, pic.width, pic.height]).toEqual([0, 16, 144, 144]);
+  });
+
   it("refresh shows the next page at once, wrapping, with statistics now and when filled", async () => {
     const w = await drawer(promos(servers, 12));
     VedadODU.ShowDrawer();

@@ -90,7 +90,7 @@ function buildCells(list: Box, grid: SkinBlock["Cnf"]): Cell[] {
   for (let i = 0; i < grid.n; i++) {
     const node = new Box();
     node.size(144, 194).pos((i % grid.l) * grid.w + grid.ix, grid.iy - Math.floor(i / grid.l) * grid.h);
-    const pic = picture(0, 16);
+    const pic = picture(0, 16, 144, 144);
     const title = label("", 0, 164, {
       fontSize: 20,
       color,

@@ -110,7 +110,8 @@ export class Intercept {
             if (!card || typeof card !== "object") throw new Error("the card provider gave no card");
           } catch (e) {
             console.log("[martosdk]share menu not set", e);
-            return undefined;
+            // As the host's own call would, the failure reaches the caller.
+            throw e;
           }
           const { AdsPos } = Intercept.CommonShare(
             card,
@@ -181,7 +182,7 @@ export class Intercept {
         const name = Utils.getUrlFileName(imageUrl);
         AdsPos = !imageUrl.startsWith("http") && !name.includes(".") ? "screenShot" : name.replace(".", "_");
       }
-      arg.query = `${query}${query ? "&" : ""}Ads=a_Share&AdsPos=${AdsPos}`;
+      arg.query = `${query}${query ? "&" : ""}Ads=a_Share&AdsPos=${encodeURIComponent(String(AdsPos))}`;
     }
     if (IfReport) Report.report(Report.ReportTypes.SHARE_Ready, AdsPos);
     return { configArg: arg, AdsPos };

@@ -12,7 +12,7 @@ export class MiniProgram {
   /** Opens an entry's game; where the jump cannot be made, its QR code is previewed. */
   static open(entry: PromoEntry | undefined, type: ReportKey): void {
     if (!Array.isArray(entry)) return;
-    const uuidItem = `a_uuid=${Uuid.getUuid()}`;
+    const uuidItem = `a_uuid=${encodeURIComponent(Uuid.getUuid())}`;
     entry[3] = entry[3] ? `${entry[3]}&${uuidItem}` : uuidItem;
     const nav = Utils.ParseNavigateParam(entry);
     const conf = Data.conf;
@@ -46,7 +46,9 @@ export class MiniProgram {
             clicks();
           },
           fail: (error) => {
-            if (error?.errMsg && !error.errMsg.includes("cancel") && qr) MiniProgram.preview(qr, nav.appId);
+            const errMsg: unknown = error?.errMsg;
+            if (typeof errMsg === "string" && errMsg && !errMsg.includes("cancel") && qr)
+              MiniProgram.preview(qr, nav.appId);
           },
         });
       } else if (qr) {

@@ -1,9 +1,10 @@
 import type { Node } from "../../../../engine/display/Node";
 import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
+import { isSafeId, launchValue } from "../outsideInput";
 import { Data } from "./Data";
 import { Http } from "./Http";
 import { RED_35, styled } from "./sdkConsole";
-import { isSafeId, Uuid } from "./Uuid";
+import { Uuid } from "./Uuid";
 
 /** Event codes: the record's type, "_", its sub-type. */
 const REPORT_TYPES = {
@@ -257,11 +258,12 @@ export class Report {
       if (query.a_uuid && isSafeId(query.a_uuid)) Uuid.uuidOpt = query.a_uuid;
       if (extra?.a_uuid && isSafeId(extra.a_uuid)) Uuid.uuidOpt = extra.a_uuid;
       if (query.scene) {
-        [appId, Ads, AdsPos] = decodeURIComponent(query.scene).split(",");
-      } else if (query.Ads) {
-        [appId, Ads, AdsPos] = [query.tgt || "", query.Ads, query.AdsPos || ""];
-      } else if (extra?.Ads) {
-        [appId, Ads, AdsPos] = [extra.tgt || "", extra.Ads, extra.AdsPos || ""];
+        // Parts that are there but break the rule count as empty; missing ones stay missing.
+        [appId, Ads, AdsPos] = decodeURIComponent(query.scene).split(",").map(launchValue);
+      } else if (isSafeId(query.Ads)) {
+        [appId, Ads, AdsPos] = [launchValue(query.tgt), query.Ads, launchValue(query.AdsPos)];
+      } else if (isSafeId(extra?.Ads)) {
+        [appId, Ads, AdsPos] = [launchValue(extra.tgt), extra.Ads, launchValue(extra.AdsPos)];
       }
       if (Ads === "") {
         if (String(launch.scene) === "1037") {

@@ -13,6 +13,7 @@ import { Intercept } from "./Intercept";
 import { MiniProgram } from "./MiniProgram";
 import { More } from "./More";
 import { Report, type ReportKey } from "./Report";
+import { hotCategories, promoEntries, replyNumber, shareEntries } from "./replyItems";
 import { SdkState } from "./SdkState";
 import { RED_35, styled } from "./sdkConsole";
 import { SdkSettings } from "./settings";
@@ -52,6 +53,11 @@ const BLACK_15 = "color:#000000;font-size:15px;";
 
 function nonEmptyList(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.length > 0;
+}
+
+/** A reply list of promoted games, its bad entries skipped; undefined when the reply has no list there. */
+function listOf(value: unknown, name: string): PromoEntry[] | undefined {
+  return Array.isArray(value) ? promoEntries(value, name) : undefined;
 }
 
 /** Start-up, the configuration request and its reply, and the jump to another mini-program. */
@@ -210,50 +216,57 @@ export class SDK {
     const conf = Data.conf;
     if (d.force_cut) conf.forceShowBox = true;
     if (Array.isArray(d.shares)) {
-      for (const share of d.shares) share.url = (d.base ?? "") + (share.url ?? "");
-      conf.shares = d.shares;
+      const shares = shareEntries(d.shares);
+      for (const share of shares) share.url = (d.base ?? "") + (share.url ?? "");
+      conf.shares = shares as typeof conf.shares;
       conf.allowShare = reply.open;
     }
     if (d.redirect) SDK.redirect(String(d.redirect));
     if (Array.isArray(d.hot_title) && Array.isArray(d.hot) && Array.isArray(d.sdk_banner)) {
-      conf.hotTitle = d.hot_title;
-      conf.hotData = d.hot;
-      conf.sdk_banner = d.sdk_banner;
+      conf.hotTitle = hotCategories(d.hot_title);
+      conf.hotData = promoEntries(d.hot, "hot");
+      conf.sdk_banner = promoEntries(d.sdk_banner, "sdk_banner");
       GameBox.parseHotData();
     }
     if (d.changelog) {
       conf.changelog = String(d.changelog);
       conf.changelogArr = conf.changelog.split("$$");
     }
-    if (typeof d.interval === "number" && d.interval) conf.interval = d.interval;
-    if (typeof d.banner_interval === "number" && d.banner_interval) conf.banner_interval = d.banner_interval;
+    const interval = replyNumber(d.interval);
+    if (interval) conf.interval = interval;
+    const bannerInterval = replyNumber(d.banner_interval);
+    if (bannerInterval) conf.banner_interval = bannerInterval;
     if (
       d.sdk_version &&
       d.sdk_version !== conf.sdk_version &&
       SDK.cpr_version(d.sdk_version, conf.sdk_version) > 0
     )
       SDK.upgradeNotice(String(d.sdk_version));
-    if (nonEmptyList(d.icons)) {
-      SDK.data.more_list = d.icons as PromoEntry[];
+    const icons = listOf(d.icons, "icons");
+    const bottoms = listOf(d.bottoms, "bottoms");
+    if (nonEmptyList(icons)) {
+      SDK.data.more_list = icons;
       Data.switches.isShowMore = true;
     }
     if (d.gdt) {
       conf.gdt = String(d.gdt);
       Data.switches.isShowGDT = true;
     }
-    if (nonEmptyList(d.bottoms)) {
-      SDK.data.banner_list = d.bottoms as PromoEntry[];
+    if (nonEmptyList(bottoms)) {
+      SDK.data.banner_list = bottoms;
       if (!Data.switches.isShowGDT) Data.switches.isShowBanner = true;
     }
-    if (!nonEmptyList(d.icons) && !nonEmptyList(d.bottoms) && !d.gdt) {
+    if (!nonEmptyList(icons) && !nonEmptyList(bottoms) && !d.gdt) {
       console.log("提示：appid没配配置，请联系对接同学配置");
       console.log(d);
       return false;
     }
     if (!conf.guess_drawer_show && !d.is_tsa) conf.guess_drawer_show = true;
-    if (nonEmptyList(d.likes)) GuessLikes.setData(d.likes as PromoEntry[]);
+    const likes = listOf(d.likes, "likes");
+    if (nonEmptyList(likes)) GuessLikes.setData(likes);
     if (d.envVersion) conf.envVersion = String(d.envVersion);
-    if (nonEmptyList(d.expands)) Drawer.InitList(d.expands as PromoEntry[]);
+    const expands = listOf(d.expands, "expands");
+    if (nonEmptyList(expands)) Drawer.InitList(expands);
     Carousel.Init();
     return true;
   }

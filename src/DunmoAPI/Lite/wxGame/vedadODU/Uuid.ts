@@ -1,18 +1,10 @@
 import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
+import { isSafeId } from "../outsideInput";
 import { Data } from "./Data";
 import { Http } from "./Http";
+import { replyNumber } from "./replyItems";
 
 const STORAGE_KEY = "uuid";
-const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** An id from outside is taken only as a short text of safe characters. */
-export function isSafeId(value: unknown): value is string {
-  return typeof value === "string" && SAFE_ID.test(value);
-}
-
-function isZero(code: unknown): boolean {
-  return (typeof code === "number" || (typeof code === "string" && code.trim() !== "")) && Number(code) === 0;
-}
 
 /** The cross-app user id: issued by the ad server, kept in the host's storage, never made here. */
 export class Uuid {
@@ -34,7 +26,7 @@ export class Uuid {
     if (stored && (!Uuid.uuidOpt || Uuid.uuidOpt === stored)) return;
     const { appid, openId, uuidUrl } = Data.conf;
     Http.Get(uuidUrl, { uuid: Uuid.uuidOpt, appid, openid: openId, unionid }, (reply) => {
-      if (!isZero(reply?.code)) return;
+      if (replyNumber(reply?.code) !== 0) return;
       try {
         const id = reply.data.uuid;
         if (!isSafeId(id)) {
@@ -52,7 +44,7 @@ export class Uuid {
   private static stored(): string {
     try {
       const value = wxHost()!.getStorageSync(STORAGE_KEY);
-      return typeof value === "string" ? value : "";
+      return isSafeId(value) ? value : "";
     } catch {
       return "";
     }

@@ -1,4 +1,6 @@
 /** The cross-promotion and analytics SDK: `import * as marto from "./vedadODU"`. */
+
+export { isSafeId } from "../outsideInput";
 export { Banner } from "./Banner";
 export { Carousel } from "./carousel";
 export {
@@ -26,7 +28,7 @@ export { type MoreGameReply, SDK, type SdkInitParams } from "./SDK";
 export { SdkState } from "./SdkState";
 export { type SdkServerSettings, SdkSettings } from "./settings";
 export { type NavigateParams, type QueryRecord, type RandomSource, Utils } from "./Utils";
-export { isSafeId, Uuid } from "./Uuid";
+export { Uuid } from "./Uuid";
 export { VedadODU } from "./vedadODU";
 
 import { Carousel } from "./carousel";

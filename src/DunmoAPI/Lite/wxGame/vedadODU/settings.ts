@@ -1,4 +1,6 @@
-/** Where the SDK's servers are, and the maker's community mini-program: set per deployment, https by default. */
+import { SDK_SERVERS } from "../serverSettings";
+
+/** Where the SDK's servers are (from the game configuration), and the maker's community mini-program. */
 export interface SdkServerSettings {
   /** Configuration, user id, click and show statistics. */
   adServer: string;
@@ -13,9 +15,7 @@ export interface SdkServerSettings {
 }
 
 const DEFAULTS: SdkServerSettings = {
-  adServer: "https://ad.martosdk.example",
-  statsServer: "https://stat.martosdk.example",
-  staticServer: "https://static.martosdk.example",
+  ...SDK_SERVERS,
   communityAppId: "wx0000000000000000",
   thirdThemeSheet: "sprite_g1.png",
 };

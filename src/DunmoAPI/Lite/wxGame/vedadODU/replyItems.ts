@@ -1,0 +1,43 @@
+import { isRecord } from "../values";
+import type { HotCategory, PromoEntry } from "./Data";
+
+/** A number of a server reply: a finite number, or a text that reads as one ("5000"); anything else is none. */
+export function replyNumber(value: unknown): number | undefined {
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The items of a reply list that pass check; every other one is skipped with a console line naming it. */
+function replyItems<T>(list: unknown[], name: string, check: (item: unknown) => T | undefined): T[] {
+  const items: T[] = [];
+  list.forEach((item, i) => {
+    const taken = check(item);
+    if (taken === undefined) console.log(`[martosdk]reply item skipped: ${name}[${i}]`);
+    else items.push(taken);
+  });
+  return items;
+}
+
+export function promoEntries(list: unknown[], name: string): PromoEntry[] {
+  return replyItems(list, name, (item) => (Array.isArray(item) ? (item as PromoEntry) : undefined));
+}
+
+/** Share cards: JSON records. */
+export function shareEntries(list: unknown[]): Record<string, any>[] {
+  return replyItems(list, "shares", (item) => (isRecord(item) ? item : undefined));
+}
+
+/** Categories: records whose count is a whole number of at least 0 (numeric text counts). */
+export function hotCategories(list: unknown[]): HotCategory[] {
+  return replyItems(list, "hot_title", (item) => {
+    if (!isRecord(item)) return undefined;
+    const count = replyNumber(item.count);
+    if (count === undefined || !Number.isInteger(count) || count < 0) return undefined;
+    return { ...(item as HotCategory), count };
+  });
+}
