@@ -49,77 +49,53 @@ function slotOf(options: Partial<AdSlotOptions<HostAd>> = {}) {
 type Slot = ReturnType<typeof slotOf>;
 const loads = (ad: FakeAd) => ad.host.callsOf("load").length;
 
+/** What the host and the game do, one step at a time; the host's answers come between the steps. */
+const STEPS = {
+  load: (s: Slot) => s.latest().fireLoad(),
+  error: (s: Slot) => s.latest().fireError(),
+  show: (s: Slot) => s.show(),
+  onScreen: (s: Slot) => s.latest().resolveShow(),
+  refuse: (s: Slot) => s.latest().rejectShow(),
+  close: (s: Slot) => s.latest().fireClose(),
+};
+
 describe("ad slot states", () => {
   it.each([
-    ["made: loading", "request", async () => {}, AD_STATE.LOADING],
-    ["loaded: ready", "request", async (s: Slot) => s.latest().fireLoad(), AD_STATE.READY],
-    ["a load error: failed", "request", async (s: Slot) => s.latest().fireError(), AD_STATE.FAILED],
-    [
-      "shown from the request: showing at once",
-      "request",
-      async (s: Slot) => {
-        s.latest().fireLoad();
-        s.show();
-      },
-      AD_STATE.SHOWING,
-    ],
+    ["made: loading", "request", [], AD_STATE.LOADING],
+    ["loaded: ready", "request", ["load"], AD_STATE.READY],
+    ["a load error: failed", "request", ["error"], AD_STATE.FAILED],
+    ["shown from the request: showing at once", "request", ["load", "show"], AD_STATE.SHOWING],
     [
       "shown from the host's word: ready while it has not answered",
       "shown",
-      async (s: Slot) => {
-        s.latest().fireLoad();
-        s.show();
-      },
+      ["load", "show"],
       AD_STATE.READY,
     ],
     [
       "shown from the host's word: showing once it has",
       "shown",
-      async (s: Slot) => {
-        s.latest().fireLoad();
-        s.show();
-        s.latest().resolveShow();
-        await flushMicrotasks();
-      },
+      ["load", "show", "onScreen"],
       AD_STATE.SHOWING,
     ],
-    [
-      "closed: closed",
-      "request",
-      async (s: Slot) => {
-        s.latest().fireLoad();
-        s.show();
-        s.latest().resolveShow();
-        await flushMicrotasks();
-        s.latest().fireClose();
-      },
-      AD_STATE.CLOSED,
-    ],
+    ["closed: closed", "request", ["load", "show", "onScreen", "close"], AD_STATE.CLOSED],
     [
       "refused: loading, the host asked for the next ad",
       "shown",
-      async (s: Slot) => {
-        s.latest().fireLoad();
-        s.show();
-        s.latest().rejectShow();
-        await flushMicrotasks();
-      },
+      ["load", "show", "refuse"],
       AD_STATE.LOADING,
     ],
     [
       "a load event while showing: ready, and the close keeps it",
       "request",
-      async (s: Slot) => {
-        s.latest().fireLoad();
-        s.show();
-        s.latest().fireLoad();
-        s.latest().fireClose();
-      },
+      ["load", "show", "load", "close"],
       AD_STATE.READY,
     ],
   ] as const)("%s", async (_n, showFrom, steps, state) => {
     const s = slotOf({ showFrom });
-    await steps(s);
+    for (const step of steps) {
+      STEPS[step](s);
+      await flushMicrotasks();
+    }
     expect(s.slot.state).toBe(state);
     expect(s.slot.ready).toBe(state === AD_STATE.READY);
   });
