@@ -6,17 +6,17 @@ import { wxServerAddresses } from "./scripts/packages.mjs";
 
 const executablePath = findChromium();
 /** The engine runs as on a page (or in Node); the mini-game host is tested by itself. */
-const sourceDefines = {
+const sourceDefines = () => ({
   __MINI_GAME__: "false",
   __WX_SERVERS__: JSON.stringify(wxServerAddresses(readFileSync("res/config/game_config.json", "utf8"))),
-};
+});
 
 export default defineConfig({
   define: { __PROBES__: "false" },
   test: {
     projects: [
       {
-        define: sourceDefines,
+        define: sourceDefines(),
         test: {
           name: "node",
           include: ["test/node/**/*.test.ts"],
@@ -27,7 +27,7 @@ export default defineConfig({
         },
       },
       {
-        define: sourceDefines,
+        define: sourceDefines(),
         // Pre-bundled up front, so that no dependency discovered mid-run reloads the page under a test.
         optimizeDeps: {
           include: ["three", "three/examples/jsm/loaders/GLTFLoader.js", "pixi.js", "pixi.js/filters"],
@@ -48,6 +48,7 @@ export default defineConfig({
       },
       {
         // Mini-game packages in the fake runtime (a worker with the fake host as its only way out).
+        define: { __WX_SERVERS__: sourceDefines().__WX_SERVERS__ },
         test: {
           name: "runtime",
           include: ["test/runtime/**/*.test.ts"],

@@ -1,5 +1,13 @@
 import { spawnSync } from "node:child_process";
-import { createReadStream, mkdirSync, readdirSync, statSync } from "node:fs";
+import {
+  createReadStream,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, relative, resolve } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
@@ -15,6 +23,7 @@ import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { StubGameServer } from "../fakes/wx/stubGameServer";
 import type { AdAction, RuntimeKind, RuntimeReport } from "./protocol";
 import { type Routes, splitAddress } from "./routes";
+import { HOSTS, type HostName, PROFILES, type Profile, recordedScript } from "./scope";
 
 export const SCREENSHOTS = "test/screenshots";
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -28,12 +37,16 @@ export const PACKAGES = {
 } as const satisfies Record<string, { kind: RuntimeKind; root: string }>;
 export type PackageChannel = keyof typeof PACKAGES;
 
-/** The release package of a channel, built as `npm run build -- <channel>` builds it, into a folder of its own. */
-export function buildPackage(channel: PackageChannel): string {
-  const out = join(tmpdir(), `tube-runner-package-${channel}`);
+/**
+ * The release package of a channel, built as `npm run build -- <channel>` builds it, into a new folder of
+ * its own under `into` (no other run's build can land in it).
+ */
+export function buildPackage(channel: PackageChannel, into: string): string {
+  const out = mkdtempSync(join(into, `${channel}-`));
   const result = spawnSync(
     "node",
-    ["scripts/build.mjs", channel, "--outDir", out, "--emptyOutDir", "--logLevel", "warn"],
+    // Into a folder of its own, so another build of the project at the same time (a second suite) is no harm.
+    ["scripts/build.mjs", channel, "--outDir", out, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     // A release build: no page probes, whatever the calling environment says.
     { cwd: ROOT, encoding: "utf8", env: { ...process.env, GAME_PROBES: "0" } },
   );
@@ -79,6 +92,21 @@ function servePackages(folders: Map<string, string>): Plugin {
         if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
           res.statusCode = 404;
           res.end();
+          return;
+        }
+        const query = new URL(req.url ?? "", "http://runtime").searchParams;
+        const recorder = query.get("lookups") ?? "";
+        const profile = query.get("profile") as Profile;
+        const host = query.get("host") as HostName;
+        if (
+          path === "game.js" &&
+          /^\w+$/.test(recorder) &&
+          Object.hasOwn(PROFILES, profile) &&
+          HOSTS.includes(host)
+        ) {
+          // The script with its global lookups recorded (scope.ts).
+          res.setHeader("Content-Type", "text/javascript");
+          res.end(recordedScript(readFileSync(file, "utf8"), recorder, profile, host));
           return;
         }
         res.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");
@@ -171,9 +199,11 @@ export function useRuntime(
   const folders = new Map<string, string>();
   const gameServer = new StubGameServer();
   const sdkServers = new SdkServers();
+  let builds: string | undefined;
   beforeAll(async () => {
     await Promise.all([gameServer.start(), sdkServers.start()]);
-    for (const channel of channels) folders.set(channel, buildPackage(channel));
+    builds = mkdtempSync(join(tmpdir(), "tube-runner-packages-"));
+    for (const channel of channels) folders.set(channel, buildPackage(channel, builds));
     server = await createServer({
       configFile: false,
       root: resolve(ROOT, "test/runtime"),
@@ -197,6 +227,7 @@ export function useRuntime(
     await browser?.close();
     await server?.close();
     await Promise.all([gameServer.stop(), sdkServers.stop()]);
+    if (builds) rmSync(builds, { recursive: true, force: true });
   });
 
   return {
@@ -211,9 +242,11 @@ export function useRuntime(
         seed?: number;
         webgl2?: boolean;
         friends?: FriendRecords[];
+        /** The device whose globals the runtime offers ("ios", the fewer, unless told). */
+        profile?: Profile;
       } = {},
     ): Promise<Phone> {
-      const { width = 375, height = 667, seed = 1, webgl2 = true, friends = [] } = options;
+      const { width = 375, height = 667, seed = 1, webgl2 = true, friends = [], profile = "ios" } = options;
       gameServer.reset();
       sdkServers.clear();
       prepare(sdkServers);
@@ -221,6 +254,7 @@ export function useRuntime(
       const base = server!.resolvedUrls!.local[0];
       const query = new URLSearchParams({
         kind: PACKAGES[channel].kind,
+        profile,
         pkg: `/pkg/${channel}/`,
         w: String(width),
         h: String(height),

@@ -9,6 +9,8 @@ const RealOffscreenCanvas = globalThis.OffscreenCanvas;
 const RealFontFace = globalThis.FontFace;
 const RealBlob = globalThis.Blob;
 const fontSet = (globalThis as unknown as { fonts: FontFaceSet }).fonts;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
@@ -91,7 +93,7 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
   /** A file's bytes: the app's own, an http(s) address, or the package's. */
   async function bytesOf(path: string): Promise<ArrayBuffer> {
     const own = userFiles.get(path);
-    if (own !== undefined) return typeof own === "string" ? new TextEncoder().encode(own).buffer : own;
+    if (own !== undefined) return typeof own === "string" ? encoder.encode(own).buffer : own;
     if (path.startsWith(userDataPath)) throw new Error(`no such file or directory ${path}`);
     const remote = /^https?:\/\//.test(path);
     if (!remote && !inPackage(path)) throw new Error(`no such file or directory ${path}`);
@@ -147,7 +149,7 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
           () => bytesOf(o.filePath),
           (outcome) => {
             if (!outcome.ok) return fail(o, `readFile:fail ${String(outcome.error)}`);
-            const data = o.encoding ? new TextDecoder().decode(outcome.value) : outcome.value;
+            const data = o.encoding ? decoder.decode(outcome.value) : outcome.value;
             o.success?.({ data, errMsg: "readFile:ok" });
             o.complete?.({ data, errMsg: "readFile:ok" });
           },
@@ -241,8 +243,6 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
     const at = list.indexOf(h);
     if (at >= 0) list.splice(at, 1);
   };
-  const start = clock.now;
-
   host.offer({
     createCanvas() {
       if (!screenTaken) {
@@ -278,8 +278,6 @@ export function offerRuntime(host: FakeHost, options: RuntimeOptions) {
     offTouchCancel: off("cancel"),
     onWindowResize: () => {},
     offWindowResize: () => {},
-    // The host's performance clock counts microseconds.
-    getPerformance: () => ({ now: () => (clock.now - start) * 1000 }),
     env: { USER_DATA_PATH: userDataPath },
   });
 

@@ -2,9 +2,11 @@
 // pointer events on as the host's touches, and lets the test start, step and reload the package.
 import type { TouchPhase } from "./members";
 import type { AdAction, AdState, RuntimeKind, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
+import type { Profile } from "./scope";
 
 const query = new URLSearchParams(location.search);
 const kind = (query.get("kind") ?? "wx") as RuntimeKind;
+const profile = (query.get("profile") ?? "ios") as Profile;
 const packageUrl = query.get("pkg") ?? "/pkg/";
 const width = Number(query.get("w") ?? 375);
 const height = Number(query.get("h") ?? 667);
@@ -85,8 +87,13 @@ async function start(seedStorage: Record<string, unknown>): Promise<RuntimeRepor
   forwardTouches(canvas);
   const screen = canvas.transferControlToOffscreen();
   const files: string[] = await (await fetch(`${packageUrl}files.json`)).json();
-  worker = new Worker(new URL("./worker.ts", import.meta.url), { type: "module" });
+  // A classic worker (boot.js), which says when it is ready for commands.
+  worker = new Worker("./boot.js");
+  const ready = new Promise<void>((resolve) => {
+    worker!.addEventListener("message", (e) => e.data?.ready && resolve(), { once: true });
+  });
   worker.onmessage = (e: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
+    if (e.data.id === undefined) return;
     const answer = answers.get(e.data.id);
     answers.delete(e.data.id);
     if (e.data.error !== undefined) answer?.reject(new Error(e.data.error));
@@ -97,8 +104,10 @@ async function start(seedStorage: Record<string, unknown>): Promise<RuntimeRepor
     }
   };
   worker.onerror = (e) => console.error(`runtime worker: ${e.message}`);
+  await ready;
   const options: StartOptions = {
     kind,
+    profile,
     screen,
     packageUrl,
     files,

@@ -2,11 +2,14 @@
 import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import type { AudioEvent, HostTouch, TouchPhase } from "./members";
 import type { Routes } from "./routes";
+import type { Profile } from "./scope";
 
 export type RuntimeKind = "wx" | "qg";
 
 export interface StartOptions {
   kind: RuntimeKind;
+  /** The device whose globals the runtime offers. */
+  profile: Profile;
   screen: OffscreenCanvas;
   /** Where the package's files are served, ending in "/". */
   packageUrl: string;
@@ -78,6 +81,8 @@ export interface RuntimeReport {
   logs: string[];
   /** Uncaught errors and rejections. */
   errors: string[];
-  /** Browser globals the game could still reach (none when the scope is a runtime's). */
+  /** Globals beyond the profile the game could still reach (none when the scope is a runtime's). */
   leftOver: string[];
+  /** Every global the package looked for that the runtime did not have then, by name. */
+  lacking: string[];
 }

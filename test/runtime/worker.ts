@@ -1,5 +1,6 @@
-// A mini-game runtime in a dedicated worker: the package's game.js runs here with the fake host as its
-// only way out. The page (page.ts) hands over the screen canvas and the touches and steps the clock.
+// A mini-game runtime in a dedicated (classic) worker: the package's game.js runs here with the fake host
+// and the profile's globals as its only way out. The page (page.ts) hands over the screen canvas and the
+// touches and steps the clock.
 import type { FakeHost } from "../fakes/host/FakeHost";
 import { createQgRuntime } from "../fakes/qg/runtime";
 import { createWxRuntime } from "../fakes/wx/runtime";
@@ -8,11 +9,14 @@ import { HostWork } from "./hostWork";
 import type { HostTouch, OfferedRuntime, TouchPhase } from "./members";
 import type { AdAction, AdState, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
 import { resolver } from "./routes";
-import { becomeRuntime, leftOver } from "./scope";
+import { becomeRuntime, leftOver, lookups } from "./scope";
 
 const scope = globalThis;
 const send: (message: unknown) => void = scope.postMessage.bind(scope);
 const listen = scope.addEventListener.bind(scope);
+const loadScript: (url: string) => void = (
+  scope as unknown as { importScripts: (url: string) => void }
+).importScripts.bind(scope);
 
 const logs: string[] = [];
 const errors: string[] = [];
@@ -51,8 +55,12 @@ const clock = new SteppedClock();
 const work = new HostWork();
 let running: Running | null = null;
 let frames = 0;
-/** What the game could still reach of the browser when it started. */
+/** What the game could still reach beyond its profile when it started. */
 let reachable: string[] = [];
+/** The globals the package looked for that were not there. */
+let looked = new Set<string>();
+/** The name under which game.js finds the recorder of its lookups, while it loads (harness.ts). */
+const RECORDER = "__runtimeLookups";
 
 function start(options: StartOptions): void {
   const { screen, packageUrl, webgl2 } = options;
@@ -117,8 +125,18 @@ function start(options: StartOptions): void {
       fireHide: qg.fireHide,
     };
   }
-  becomeRuntime(scope, clock, seededRandom(options.seed));
-  reachable = leftOver(scope);
+  const host = options.kind;
+  const recorded = lookups(scope);
+  looked = recorded.looked;
+  becomeRuntime(scope, options.profile, host, clock, seededRandom(options.seed));
+  reachable = leftOver(scope, options.profile, host);
+  // The package's one script, loaded as the runtime loads it: by its path, after the host is there.
+  Object.defineProperty(scope, RECORDER, { value: recorded.recorder, configurable: true });
+  try {
+    loadScript(`${options.packageUrl}game.js?lookups=${RECORDER}&profile=${options.profile}&host=${host}`);
+  } finally {
+    delete (scope as Record<string, unknown>)[RECORDER];
+  }
 }
 
 /** Every host answer due, then the game's continuations: what a frame finds done. */
@@ -159,6 +177,7 @@ function report(): RuntimeReport {
     logs,
     errors,
     leftOver: reachable,
+    lacking: [...looked].sort(),
   };
 }
 
@@ -166,8 +185,6 @@ async function run(command: WorkerCommand): Promise<unknown> {
   switch (command.type) {
     case "start":
       start(command.options);
-      // The package's one script, loaded as the runtime loads it: by its path, after the host is there.
-      await import(/* @vite-ignore */ `${command.options.packageUrl}game.js`);
       await settle();
       return report();
     case "step":
@@ -191,8 +208,8 @@ async function run(command: WorkerCommand): Promise<unknown> {
 
 // Commands run one after another, in the order the page sent them.
 let queue = Promise.resolve();
-scope.onmessage = (e: MessageEvent<{ id: number; command: WorkerCommand }>) => {
-  const { id, command } = e.data;
+listen("message", (e) => {
+  const { id, command } = (e as MessageEvent<{ id: number; command: WorkerCommand }>).data;
   queue = queue.then(() =>
     run(command).then(
       (result) => send({ id, result }),
@@ -200,4 +217,5 @@ scope.onmessage = (e: MessageEvent<{ id: number; command: WorkerCommand }>) => {
         send({ id, error: error instanceof Error ? `${error.message}\n${error.stack}` : String(error) }),
     ),
   );
-};
+});
+send({ ready: true });

@@ -1,5 +1,8 @@
 import { FakeHost } from "./FakeHost";
 
+/** Captured when this module loads: the mini-game runtime takes `queueMicrotask` from the scope the game sees. */
+const queueTask = globalThis.queueMicrotask.bind(globalThis);
+
 /** The members an ad object may offer; each fake host offers those its real ads have. */
 export type AdMember =
   | "onLoad"
@@ -72,7 +75,7 @@ export class FakeAd {
         const shown = new Promise<void>((resolve, reject) => {
           this.pending.push({ resolve, reject });
         });
-        if (this.options.autoShow) queueMicrotask(() => this.resolveShow());
+        if (this.options.autoShow) queueTask(() => this.resolveShow());
         return shown;
       },
       hide: () => {
@@ -144,7 +147,7 @@ export class FakeAd {
   }
 
   private autoLoad(): void {
-    if (this.options.autoLoad) queueMicrotask(() => this.fireLoad());
+    if (this.options.autoLoad) queueTask(() => this.fireLoad());
   }
 
   private off(report: Report, handler?: Handler): void {

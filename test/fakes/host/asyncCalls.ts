@@ -1,3 +1,6 @@
+/** Captured when this module loads: the mini-game runtime takes `queueMicrotask` from the scope the game sees. */
+const queueTask = globalThis.queueMicrotask.bind(globalThis);
+
 /** The callbacks of a host call in the success/fail/complete style. */
 export interface CallbackOptions {
   success?: (result: any) => void;
@@ -32,7 +35,7 @@ export class AsyncCalls {
     const answer = typeof configured === "function" ? configured(opts) : configured;
     const call: HeldCall = { name, options: opts, settle: (a) => deliver(opts, a) };
     if (answer === "hold") this.held.push(call);
-    else queueMicrotask(() => deliver(opts, answer));
+    else queueTask(() => deliver(opts, answer));
   }
 
   /** The held calls of one member, oldest first. */

@@ -1,6 +1,7 @@
 import { adState } from "../../runtime/ads";
 import { type OfferedRuntime, offerRuntime, type RuntimeOptions } from "../../runtime/members";
 import type { AdAction, AdState } from "../../runtime/protocol";
+import { steppedRequest } from "../../runtime/requests";
 import { createFakeQg, type QgSystemInfo } from "./fakeQg";
 
 /** Where vivo keeps the app's own files. */
@@ -17,6 +18,7 @@ export function createQgRuntime(
 ) {
   const fake = createFakeQg({ ...options, autoLoad: true, autoShow: true });
   const runtime: OfferedRuntime = offerRuntime(fake.host, { ...options, userDataPath: QG_USER_DATA_PATH });
+  fake.host.offer({ request: steppedRequest(options.work, options.route) });
   return {
     ...fake,
     runtime,

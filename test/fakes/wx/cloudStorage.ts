@@ -1,5 +1,8 @@
 import type { FakeWx } from "./fakeWx";
 
+/** Captured when this module loads: the mini-game runtime takes `TextEncoder` from the scope the game sees. */
+const encoder = new TextEncoder();
+
 /** A friend as the open-data context reads them: a nickname and their key-value records. */
 export interface FriendRecords {
   nickname: string;
@@ -11,7 +14,7 @@ const MAX_PAIRS = 128;
 const MAX_PAIR_BYTES = 1024;
 const MAX_KEY_BYTES = 128;
 
-const bytes = (text: string): number => new TextEncoder().encode(text).length;
+const bytes = (text: string): number => encoder.encode(text).length;
 
 function refusal(list: unknown): string | undefined {
   if (!Array.isArray(list)) return "setUserCloudStorage:fail parameter error: KVDataList should be Array";

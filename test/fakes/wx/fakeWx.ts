@@ -5,8 +5,11 @@ type Wx = WechatMinigame.Wx;
 type LaunchOptions = WechatMinigame.LaunchOptionsGame;
 type SystemInfo = Partial<WechatMinigame.SystemInfo>;
 
-/** Captured when this module loads: the mini-game runtime removes `fetch` from the scope the game sees. */
+/** Captured when this module loads: the mini-game runtime removes them from the scope the game sees. */
 const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
+const realClone = globalThis.structuredClone.bind(globalThis);
+const RealAbortController = globalThis.AbortController;
+const RealURLSearchParams = globalThis.URLSearchParams;
 
 export interface FakeWxOptions {
   systemInfo?: SystemInfo;
@@ -57,7 +60,7 @@ export function createFakeWx(options: FakeWxOptions = {}) {
   const inflight = new Set<Promise<void>>();
   let loginCount = 0;
 
-  const clone = <V>(value: V): V => (value === undefined ? value : structuredClone(value));
+  const clone = <V>(value: V): V => (value === undefined ? value : realClone(value));
 
   host.offer({
     getSystemInfoSync: () => ({ ...systemInfo }),
@@ -111,7 +114,7 @@ export function createFakeWx(options: FakeWxOptions = {}) {
     showToast: (o: CallbackOptions) => calls.handle("showToast", o, { success: { errMsg: "showToast:ok" } }),
 
     request: (o: WechatMinigame.RequestOption) => {
-      const controller = new AbortController();
+      const controller = new RealAbortController();
       const done = sendRequest(o, controller.signal, options.route).finally(() => inflight.delete(done));
       inflight.add(done);
       return { abort: () => controller.abort() };
@@ -178,7 +181,7 @@ async function sendRequest(
       typeof o.data === "string"
         ? o.data
         : method === "GET" || isForm
-          ? new URLSearchParams(o.data as Record<string, string>).toString()
+          ? new RealURLSearchParams(o.data as Record<string, string>).toString()
           : JSON.stringify(o.data);
     if (method === "GET") url += encoded ? (url.includes("?") ? "&" : "?") + encoded : "";
     else body = encoded;

@@ -2,6 +2,10 @@ import { FakeHost } from "../host/FakeHost";
 import type { CloudStorage } from "./cloudStorage";
 import type { FakeWx } from "./fakeWx";
 
+/** Captured when this module loads: the mini-game runtime takes them from the scope the game sees. */
+const queueTask = globalThis.queueMicrotask.bind(globalThis);
+const clone = globalThis.structuredClone.bind(globalThis);
+
 /** What the open-data context draws with: a 2D canvas (Node's @napi-rs/canvas, a Worker's OffscreenCanvas). */
 export interface DrawableCanvas {
   width: number;
@@ -155,10 +159,10 @@ export function addOpenDataContext(fake: FakeWx, options: OpenDataOptions) {
     canvas,
     postMessage(message: Record<string, unknown>): void {
       assertPrimitive(message, "message");
-      const copy = structuredClone(message);
+      const copy = clone(message);
       messages.push(copy);
       // The other context receives it later, on its own turn.
-      queueMicrotask(() => act(copy));
+      queueTask(() => act(copy));
     },
   });
   fake.host.offer({ getOpenDataContext: () => openDataContext.global });

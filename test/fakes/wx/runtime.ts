@@ -1,6 +1,7 @@
 import { adState } from "../../runtime/ads";
 import { type OfferedRuntime, offerRuntime, type RuntimeOptions } from "../../runtime/members";
 import type { AdAction, AdState } from "../../runtime/protocol";
+import { steppedRequest } from "../../runtime/requests";
 import { addBannerAds } from "./bannerAd";
 import { addCloudStorage, type FriendRecords } from "./cloudStorage";
 import { createFakeWx, type FakeWxOptions } from "./fakeWx";
@@ -39,6 +40,13 @@ export function createWxRuntime(options: WxRuntimeOptions) {
   runtime.parts.push(openData.host);
   const banners = addBannerAds(fake, { autoLoad: true, autoShow: true });
   const sdkHost = addSdkHost(fake);
+  const { clock, work, route } = options;
+  const start = clock.now;
+  fake.host.offer({
+    request: steppedRequest(work, route),
+    // WeChat's performance clock counts microseconds (wx.getPerformance, Performance.now).
+    getPerformance: () => ({ now: () => (clock.now - start) * 1000 }),
+  });
 
   /** The video the game made last. */
   const video = (): FakeRewardedVideo => {

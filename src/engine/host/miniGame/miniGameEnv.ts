@@ -19,11 +19,6 @@ export function navigatorOf(info: DeviceInfo) {
 const found = miniGameApi();
 
 if (found) {
-  const g = globalThis as { navigator?: unknown; performance?: unknown };
+  const g = globalThis as { navigator?: unknown };
   if (g.navigator === undefined) g.navigator = navigatorOf(found.api.getSystemInfoSync() as DeviceInfo);
-  if (g.performance === undefined) {
-    // pixi's texture collection counts milliseconds with performance.now().
-    const start = Date.now();
-    g.performance = { now: () => Date.now() - start };
-  }
 }
