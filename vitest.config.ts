@@ -1,12 +1,14 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import LongFirstSequencer from "./test/setup/sequencer";
 
 const executablePath = findChromium();
 
 export default defineConfig({
   define: { __PROBES__: "false" },
   test: {
+    sequence: { sequencer: LongFirstSequencer },
     projects: [
       {
         // Tests run the engine as on a page (or in Node); the mini-game host is tested by itself.
@@ -48,7 +50,6 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
       {
