@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface StubRoute {
@@ -36,6 +36,8 @@ export class StubServer {
   readonly requests: StubRequest[] = [];
   private readonly sequences = new Map<string, StubRoute[]>();
   private readonly waiting: { path: string; count: number; resolve: () => void }[] = [];
+  /** Requests that a route which never answers holds, until their connection ends. */
+  private readonly held = new Set<IncomingMessage>();
   private server: Server | null = null;
 
   constructor(private readonly root?: string) {}
@@ -61,6 +63,12 @@ export class StubServer {
   /** Closes every open connection: a request held by a route that never answers then fails at the client. */
   closeConnections(): void {
     this.server?.closeAllConnections();
+  }
+
+  /** Ends only the connections of held requests (they fail at the client); idle ones stay for reuse. */
+  endHeld(): void {
+    for (const req of this.held) req.socket.destroy();
+    this.held.clear();
   }
 
   /** Settles once `count` requests in all have come to path (at once if they have). */
@@ -103,7 +111,11 @@ export class StubServer {
         this.requests.push({ method: req.method ?? "", path, query, body, contentType });
         this.wake();
         const route = this.route(path);
-        if (route?.hang) return;
+        if (route?.hang) {
+          this.held.add(req);
+          req.socket.once("close", () => this.held.delete(req));
+          return;
+        }
         if (route?.drop) {
           req.socket.destroy();
           return;

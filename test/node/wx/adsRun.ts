@@ -1,6 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach } from "vitest";
 import type { AdManager } from "../../../src/DunmoAPI/Lite/wxGame/AdManager";
+import { MARTO_THEME } from "../../../src/DunmoAPI/Lite/wxGame/martoWiring";
 import type { Node } from "../../../src/engine/display/Node";
 import type { SdkServers } from "../../fakes/sdkServers";
 import { addCloudStorage, type FriendRecords } from "../../fakes/wx/cloudStorage";
@@ -51,6 +52,8 @@ export function useAdsRun() {
     servers.png(64, 32, "/res/unpack/marto.png");
     servers.answerConfig(SDK_CONFIGURED);
     loader.configure({ baseUrl: servers.files.url });
+    // The engine keeps package pictures for the file; this test's file server may serve the sheet otherwise.
+    loader.clearRes(`res/${MARTO_THEME}`);
     const hostTimers = new SteppedTimers();
     sdk.HostTimers.useBackend(hostTimers);
     run.DunmoAPI.Param.screenHeight = options.designHeight ?? 1334;
