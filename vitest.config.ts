@@ -1,7 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
-import LongFirstSequencer from "./test/setup/sequencer";
+import LongFirstSequencer from "./scripts/sequencer.mjs";
 
 const executablePath = findChromium();
 
@@ -17,8 +17,14 @@ export default defineConfig({
           name: "node",
           include: ["test/node/**/*.test.ts"],
           environment: "node",
-          setupFiles: ["test/setup/navigator.ts", "test/setup/node.ts", "test/setup/frame.ts"],
-          // Many tests talk to stub servers on 127.0.0.1 and load fresh module graphs: allow for a busy machine.
+          setupFiles: [
+            "test/setup/console.ts",
+            "test/setup/waits.ts",
+            "test/setup/navigator.ts",
+            "test/setup/node.ts",
+            "test/setup/frame.ts",
+          ],
+          // Many tests talk to stub servers on 127.0.0.1: allow for a busy machine (test/setup/waits.ts).
           testTimeout: 15_000,
         },
       },

@@ -11,10 +11,11 @@ import { SteppedTimers } from "../../fakes/wx/sdkHost";
 import { settleRequests, useSdkServers } from "../sdk/fixture";
 import { useWxRun } from "./harness";
 
-/** A promoted game: enough of a configuration reply for the SDK to call its start callback. */
-export const SDK_CONFIGURED = {
-  json: { data: { icons: [["wxA", "wxT", "", "", "https://img/a.png", "A", "", ""]] } },
-};
+/** A promoted game, its picture on the file server: enough of a configuration reply to start the SDK. */
+function sdkConfigured(servers: SdkServers) {
+  const icon = servers.png(144, 144, "/promo/a.png");
+  return { json: { data: { icons: [["wxA", "wxT", "", "", icon, "A", "", ""]] } } };
+}
 
 /** The player's friends on the lists, with their cloud records "score". */
 export const FRIENDS: FriendRecords[] = [
@@ -50,7 +51,7 @@ export function useAdsRun() {
     sdk.resetSdk(servers.settings());
     servers.clear();
     servers.png(64, 32, "/res/unpack/marto.png");
-    servers.answerConfig(SDK_CONFIGURED);
+    servers.answerConfig(sdkConfigured(servers));
     loader.configure({ baseUrl: servers.files.url });
     // The engine keeps package pictures for the file; this test's file server may serve the sheet otherwise.
     loader.clearRes(`res/${MARTO_THEME}`);

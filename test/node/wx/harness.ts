@@ -16,6 +16,7 @@ import { addBannerAds, type BannerAds } from "../../fakes/wx/bannerAd";
 import { createFakeWx, type FakeWx, type FakeWxOptions } from "../../fakes/wx/fakeWx";
 import { addSdkHost, type SdkHost, SteppedTimers } from "../../fakes/wx/sdkHost";
 import { StubGameServer } from "../../fakes/wx/stubGameServer";
+import { expectWarnings } from "../../setup/console";
 import { trackedFetch } from "../../setup/requests";
 import { ownedByTest } from "../../setup/testScope";
 import { clearStage } from "../quickgames/fixture";
@@ -108,6 +109,8 @@ export function useWxRun() {
     await gameServer.stop();
   });
   beforeEach(() => {
+    // The runs show the package's pictures, which no server here has (the SDK's sheet aside).
+    expectWarnings(/^\[loader\] res\//);
     gameServer.reset();
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOON_UTC);

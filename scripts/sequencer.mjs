@@ -1,6 +1,6 @@
-import { BaseSequencer, type TestSpecification } from "vitest/node";
+import { BaseSequencer } from "vitest/node";
 
-/** Projects whose files run one at a time or take long: queued first, so that they do not start last. */
+/** Projects whose files take long: queued first, so that none of them starts last. */
 const LONG_FIRST = ["runtime", "e2e"];
 
 /**
@@ -9,9 +9,11 @@ const LONG_FIRST = ["runtime", "e2e"];
  * would otherwise start after every other.
  */
 export default class LongFirstSequencer extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  /** @param {import("vitest/node").TestSpecification[]} files */
+  async sort(files) {
     const sorted = await super.sort(files);
-    const rank = (spec: TestSpecification) => {
+    /** @param {import("vitest/node").TestSpecification} spec */
+    const rank = (spec) => {
       const at = LONG_FIRST.indexOf(spec.project.name);
       return at < 0 ? LONG_FIRST.length : at;
     };
