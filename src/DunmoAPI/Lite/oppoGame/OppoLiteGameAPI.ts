@@ -9,6 +9,7 @@ import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, oppoLiteGameConfig } from "../../config";
 import { leadingInt } from "../../leadingInt";
+import { keepLoadState } from "../../loadState";
 import { Param as FacadeParam } from "../../Param";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 
@@ -35,6 +36,16 @@ export class Param {
   static advertiseInfo = { mediaId: "", bannerAd: "", interstitialAd: "", videoAd: "", isDownLoaded: false };
   /** Our own loading page on hosts below version 1200; it is built once. */
   static loadingPage: Image | undefined = undefined;
+}
+
+const restoreParam = keepLoadState(Param);
+
+/** Back to the load state (tests): the settings, the loading page, the ads and their waits. */
+export function reset(): void {
+  Param.loadingPage?.destroy();
+  restoreParam();
+  fadingPage = undefined;
+  AdManager.Default.reset();
 }
 
 /** Starts the channel; waits neither for the ad kit nor for any host answer. */
@@ -221,6 +232,20 @@ export class AdManager {
   /** Loaded and not yet shown. */
   private _interstitialAdLoaded = false;
   private _videoAdLoaded = false;
+
+  /** No container, ad objects or look for the kit, as before `init`. */
+  reset(): void {
+    timer.clearAll(this);
+    for (const ad of [this._interstitialAd, this._videoAd]) if (ad) timer.clearAll(ad);
+    this._bannerDiv?.remove();
+    this._bannerDiv = undefined;
+    this._bannerAd = undefined;
+    this._interstitialAd = undefined;
+    this._videoAd = undefined;
+    this._bannerAdLoaded = false;
+    this._interstitialAdLoaded = false;
+    this._videoAdLoaded = false;
+  }
 
   /** The banner's container on the page, then a look for the kit on every frame until it is there. */
   init(): void {

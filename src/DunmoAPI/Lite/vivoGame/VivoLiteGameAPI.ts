@@ -7,6 +7,7 @@ import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback, StoredValue, vivoLiteGameConfig } from "../../config";
 import { leadingInt } from "../../leadingInt";
+import { keepLoadState } from "../../loadState";
 import { AD_RELOAD_MS, errorText, LOADING_Z, tryShow } from "../hostCalls";
 
 /** Hosts below this platform version have no ads. */
@@ -31,6 +32,16 @@ export class Param {
   /** The player and the session token: held for the host's account services, which this game does not use. */
   static userInfo = { openid: "", id: "", unionid: "", nickname: "", avatar: "" };
   static temp = { token: "" };
+}
+
+const restoreParam = keepLoadState(Param);
+
+/** Back to the load state (tests): the settings, the loading picture, the ads and their waits. */
+export function reset(): void {
+  restoreParam();
+  stage.getChildByName(LOADING_NAME)?.destroy();
+  fadingPicture = undefined;
+  AdManager.Default.reset();
 }
 
 /** Starts the channel; waits for no host answer. */
@@ -101,6 +112,15 @@ export class AdManager {
   private _bannerAdLoaded = false;
   /** Loaded and not yet shown. */
   private _interstitialAdLoaded = false;
+
+  /** No ad objects and nothing waiting, as before `init`. */
+  reset(): void {
+    timer.clearAll(this);
+    this._bannerAd = undefined;
+    this._interstitialAd = undefined;
+    this._bannerAdLoaded = false;
+    this._interstitialAdLoaded = false;
+  }
 
   init(): void {
     let version: number | undefined;
