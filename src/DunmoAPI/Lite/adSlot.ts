@@ -201,7 +201,7 @@ export class AdSlot<Ad extends HostAd> {
     timer.once(ms, this.options.owner, this.make, [1]);
   }
 
-  /** Forgets the object without a word to the host: the caller has ended it. */
+  /** Forgets the object without a word to the host: the caller has ended it, or it goes with the host. */
   release(): void {
     timer.clear(this.options.owner, this.reloadDue);
     this._ad = undefined;

@@ -7,6 +7,7 @@ import { loop, TestClock } from "../../../src/engine/loop";
 import { subTexture } from "../../../src/engine/textures";
 import { Animation } from "../../../src/engine/ui/Animation";
 import { Image } from "../../../src/engine/ui/Image";
+import { expectWarnings } from "../../setup/console";
 
 function png(width: number, height: number): Buffer {
   return createCanvas(width, height).toBuffer("image/png");
@@ -96,6 +97,7 @@ describe("loader", () => {
     ["an atlas whose picture is missing", "res/atlas/broken.atlas"],
     ["a picture that is not an image", "res/ok.json?as-image"],
   ])("gives null for %s", async (_, url) => {
+    expectWarnings(/^\[loader\] /);
     const type = url.endsWith("as-image") ? "image" : undefined;
     const res = await new Promise((resolve) => loader.load(url, resolve, null, type));
     expect(res).toBeNull();
@@ -103,10 +105,12 @@ describe("loader", () => {
   });
 
   it("gives null, not an exception, with no page to resolve a relative URL against", async () => {
+    expectWarnings(/^\[loader\] /);
     expect(await loadOne("res/ok.json", new Loader())).toBeNull();
   });
 
   it("loads a group with progress by finished files, in any order of finishing, and completes even when some fail", async () => {
+    expectWarnings(/^\[loader\] /);
     const progress: number[] = [];
     const group = new Promise<any[]>((resolve) =>
       loader.load(["res/slow.json", "res/none.json", "res/single/bg.png"], resolve, (f) => progress.push(f)),
@@ -149,6 +153,7 @@ describe("loader", () => {
   });
 
   it("loads remote images from http(s) only and reports failures", async () => {
+    expectWarnings(/^\[loader\] /);
     const ok = await new Promise((resolve) =>
       loader.loadRemoteImage(`${base}res/single/bg.png`, (t) => resolve(t.width), resolve),
     );
@@ -162,6 +167,7 @@ describe("loader", () => {
   });
 
   it("hands sounds to the sound module's preload when it has one", async () => {
+    expectWarnings(/^\[loader\] /);
     const asked: string[] = [];
     const l = new Loader();
     l.configure({ baseUrl: base });

@@ -57,6 +57,18 @@ export class AdManager {
   );
   private readonly video = this.loadable("videoAd", (ids) => opUnionKit()!.createVideoAd(ids));
 
+  /** No container, ad objects or look for the kit, as before `init`. */
+  reset(): void {
+    timer.clearAll(this);
+    this._bannerDiv?.remove();
+    this._bannerDiv = undefined;
+    this._bannerAdLoaded = false;
+    this._bannerLoaded = undefined;
+    delete this._loadedCallbacks.interstitialAd;
+    delete this._loadedCallbacks.videoAd;
+    for (const slot of [this.banner, this.interstitial, this.video]) slot.release();
+  }
+
   /** The banner's container on the page, then a look for the kit on every frame until it is there. */
   init(): void {
     const doc = pageDocument();

@@ -6,6 +6,7 @@ import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, oppoLiteGameConfig } from "../../config";
 import { leadingInt } from "../../leadingInt";
+import { keepLoadState } from "../../loadState";
 import { Param as FacadeParam } from "../../Param";
 import { errorText, LOADING_Z } from "../hostCalls";
 import { AdManager } from "./AdManager";
@@ -19,6 +20,16 @@ const HOST_LOADING_MIN_VERSION = 1200;
 const LOADING_DONE = 101;
 const LOADING_FADE_DELAY_MS = 500;
 const LOADING_FADE_MS = 500;
+
+const restoreParam = keepLoadState(Param);
+
+/** Back to the load state (tests): the settings, the loading page, the ads and their waits. */
+export function reset(): void {
+  Param.loadingPage?.destroy();
+  restoreParam();
+  fadingPage = undefined;
+  AdManager.Default.reset();
+}
 
 /** Starts the channel; waits neither for the ad kit nor for any host answer. */
 export function init(config: oppoLiteGameConfig, callback?: Callback): void {

@@ -56,6 +56,13 @@ export class AdManager {
     refused: (reason) => Log.log(`interstitial广告展示失败${errorText(reason)}`),
   });
 
+  /** No ad objects and nothing waiting, as before `init`. */
+  reset(): void {
+    timer.clearAll(this);
+    this.banner.release();
+    this.interstitial.release();
+  }
+
   init(): void {
     let version: number | undefined;
     try {

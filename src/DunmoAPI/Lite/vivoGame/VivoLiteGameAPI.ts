@@ -6,6 +6,7 @@ import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, StoredValue, vivoLiteGameConfig } from "../../config";
 import { leadingInt } from "../../leadingInt";
+import { keepLoadState } from "../../loadState";
 import { LOADING_Z } from "../hostCalls";
 import { AdManager } from "./AdManager";
 import { Param } from "./VivoParam";
@@ -16,6 +17,16 @@ export { Param } from "./VivoParam";
 const LOADING_NAME = "vivoLoading";
 const LOADING_PICTURE = "unpack/Loading.png";
 const LOADING_FADE_MS = 1000;
+
+const restoreParam = keepLoadState(Param);
+
+/** Back to the load state (tests): the settings, the loading picture, the ads and their waits. */
+export function reset(): void {
+  restoreParam();
+  stage.getChildByName(LOADING_NAME)?.destroy();
+  fadingPicture = undefined;
+  AdManager.Default.reset();
+}
 
 /** Starts the channel; waits for no host answer. */
 export function init(config: vivoLiteGameConfig, callback?: Callback): void {

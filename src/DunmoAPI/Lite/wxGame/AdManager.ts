@@ -133,6 +133,20 @@ export class AdManager {
   FreloGameGetMore: Node | null = null;
   FreloGameBox: Node | null = null;
 
+  /** No ads, waits or widget handles, as at load (tests); the host's ad objects go with the host. */
+  reset(): void {
+    timer.clearAll(this);
+    this.banner.release();
+    this.video.release();
+    this.adScreenWidth = undefined;
+    this.adScreenHeight = undefined;
+    this.updateMartoOpenidSwitch = true;
+    this.updateMartoOpenidAlready = false;
+    this.FreloGameFavoNode = null;
+    this.FreloGameGetMore = null;
+    this.FreloGameBox = null;
+  }
+
   /** Starts the SDK (which wraps the host's video creation first), then the banner, then the video. */
   initAdManager(): void {
     guard("wx initMarto", () => this.initMarto(), undefined);

@@ -73,6 +73,15 @@ export class Subcontent {
   /** Operations whose repetition is running: their first failure is logged, not every one after it. */
   private readonly failing = new Set<string>();
 
+  /** No list shown, nothing repeated, as at load (tests). */
+  reset(): void {
+    timer.clearAll(this);
+    timer.clearAll(this.upload);
+    this._subCtxSprite?.destroy();
+    this._subCtxSprite = null;
+    this.failing.clear();
+  }
+
   /** The texture of the shared canvas that the sprite draws. */
   get _subCtxTexture(): Texture | null {
     return this._subCtxSprite?.texture ?? null;

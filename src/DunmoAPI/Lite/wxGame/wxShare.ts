@@ -30,6 +30,12 @@ export class wxShare {
   /** Downloads queued by `init` (own cards only). */
   readonly _downloadFileList: PendingDownload[] = [];
 
+  /** No download queued and no share setting, as at load (tests). */
+  static reset(): void {
+    wxShare.Manager._downloadFileList.length = 0;
+    wxShare.wxSharePercent = undefined;
+  }
+
   /** The server cards kept on the device, in order of arrival (own cards only). */
   static get shareContent(): readonly ShareCard[] {
     return shareContent;
