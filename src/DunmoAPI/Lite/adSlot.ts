@@ -78,10 +78,11 @@ export interface AdSlotOptions<Ad extends HostAd> {
    */
   remake?: Backoff;
   /**
-   * A show counts from the request: the ad is no longer ready and a second request fails at once. Or
-   * from the host's confirmation: until then the ad stays ready, and its close is listened to only then.
+   * A show counts from the request (the default): the ad is no longer ready and a second request fails
+   * at once. Or from the host's confirmation: until then the ad stays ready, and its close is listened
+   * to only then.
    */
-  showFrom: "request" | "shown";
+  showFrom?: "request" | "shown";
   createFailed?(error: unknown, lag: number): void;
   listenFailed?(member: "onLoad" | "onError", error: unknown, lag: number): void;
   loaded?(ad: Ad): void;
@@ -290,7 +291,8 @@ export class AdSlot<Ad extends HostAd> {
         refused(e);
       }
     };
-    if (this.options.showFrom === "request") {
+    const fromRequest = this.options.showFrom !== "shown";
+    if (fromRequest) {
       this._state = AD_STATE.SHOWING;
       listen();
       if (settled) return;
@@ -298,7 +300,7 @@ export class AdSlot<Ad extends HostAd> {
     tryShow(
       ad,
       () => {
-        if (settled || this.options.showFrom === "request") return;
+        if (settled || fromRequest) return;
         if (current()) this._state = AD_STATE.SHOWING;
         listen();
       },

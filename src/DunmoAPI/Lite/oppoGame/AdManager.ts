@@ -29,7 +29,8 @@ export class AdManager {
 
   /**
    * The banner, drawn by the kit inside the container wherever that stands. One that fails to load is
-   * dropped and made anew 30000 ms later, without moving the container: a hidden banner stays hidden.
+   * dropped and made anew 30000 ms later (or at the next request, if that comes first), without moving
+   * the container: a hidden banner stays hidden.
    */
   private readonly banner = new AdSlot<OpUnionAd>({
     tag: "oppo banner",
@@ -41,7 +42,6 @@ export class AdManager {
         mediaId: Param.advertiseInfo.mediaId,
       }),
     reload: { kind: "remake", backoff: { stepMs: AD_RELOAD_MS, maxLag: 1 } },
-    showFrom: "shown",
     createFailed: (e) => Log.log(`OppoLite bannerAd create error >>${errorText(e)}`),
     listenFailed: (_member, e) => Log.log(`OppoLite bannerAd create error >>${errorText(e)}`),
     loaded: (banner) => {

@@ -32,7 +32,6 @@ export class AdManager {
       return posId ? qgHost()!.createBannerAd({ posId, style: {} }) : undefined;
     },
     reload: { kind: "none" },
-    showFrom: "request",
     createFailed: (e) => Log.log(`Banner广告创建失败${errorText(e)}`),
     listenFailed: (_member, e) => Log.log(`Banner广告创建失败${errorText(e)}`),
     loadFailed: (error) => Log.log(`Banner广告拉取失败${JSON.stringify(error)}`),

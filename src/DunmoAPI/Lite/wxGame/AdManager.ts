@@ -90,7 +90,6 @@ export class AdManager {
     create: () => this.createBanner(),
     reload: { kind: "remake", backoff: BANNER_RETRIES },
     remake: BANNER_RETRIES,
-    showFrom: "request",
     loadFailed: (error) => Log.error(`load WxLiteGameBannerAd fail, errMsg >> ${JSON.stringify(error)}`),
     refused: (reason) => Log.error(`show WxLiteGameBannerAd fail >> ${errorText(reason)}`),
     dropped: (banner) => banner.destroy(),
