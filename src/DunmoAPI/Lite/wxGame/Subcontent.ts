@@ -67,7 +67,7 @@ export class Subcontent {
   static readonly Manager = new Subcontent();
 
   /** The sprite that shows the shared canvas in the caller's panel; one at a time. */
-  _subCtxSprite: CanvasSprite | null = null;
+  private _subCtxSprite: CanvasSprite | null = null;
   /** Owner of the score upload's repetition, apart from the lists' timers (owned by the instance). */
   private readonly upload = { retry: (score: number) => this.updateScore(score) };
   /** Operations whose repetition is running: their first failure is logged, not every one after it. */
