@@ -29,10 +29,17 @@ describe("particle nodes", () => {
     expect([move.liveParticles, die.liveParticles]).toEqual([0, 0]);
     expect(move.object3D.visible).toBe(true);
 
+    // At rest, nothing of theirs is sent to the GPU again.
+    const uploads = () => [move, die].map((n) => n.object3D.geometry.attributes.position.version);
+    const resting = uploads();
+    clock.frames(3);
+    expect(uploads()).toEqual(resting);
+
     die.active = false;
     die.active = true;
     clock.step();
     expect(die.liveParticles).toBe(burst);
+    expect(die.object3D.geometry.drawRange.count).toBe(burst);
     scene.destroy();
   });
 });
