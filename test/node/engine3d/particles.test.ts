@@ -1,3 +1,4 @@
+import type { BufferAttribute } from "three";
 import { describe, expect, it } from "vitest";
 import { loop, TestClock } from "../../../src/engine/loop";
 import type { ParticleNode3D } from "../../../src/engine/three/ParticleNode3D";
@@ -30,7 +31,8 @@ describe("particle nodes", () => {
     expect(move.object3D.visible).toBe(true);
 
     // At rest, nothing of theirs is sent to the GPU again.
-    const uploads = () => [move, die].map((n) => n.object3D.geometry.attributes.position.version);
+    const uploads = () =>
+      [move, die].map((n) => (n.object3D.geometry.attributes.position as BufferAttribute).version);
     const resting = uploads();
     clock.frames(3);
     expect(uploads()).toEqual(resting);
