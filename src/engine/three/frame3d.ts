@@ -3,7 +3,7 @@
  *   1. scripts, in the order they were attached: `_start()` on the first frame the owner is active in a
  *      live scene, then `_update()`; scripts attached during this step wait for the next frame
  *   2. world matrices of the live scenes (drawing them later in the frame computes them no more, unless
- *      a tween may have moved a node since)
+ *      a trigger handler or a tween may have moved a node since)
  *   3. triggers: `onTriggerEnter(other)` on both nodes of every pair that started to overlap
  *   4. particles
  * Nothing here allocates per frame.
@@ -136,6 +136,8 @@ function separateAll(c: Collider): void {
 }
 
 function enter(node: Node3D, other: Node3D): void {
+  // A trigger handler may move nodes after their world matrices were computed.
+  matricesCurrent = false;
   const list = node.components;
   for (let i = 0; i < list.length; i++) {
     const s = list[i];
@@ -178,8 +180,8 @@ function runTriggers(): void {
 
 /**
  * Whether drawing a scene needs its world matrices computed again: not for a live scene drawn in the
- * frame that step3D computed them in, unless something may have moved since (a tween, work outside the
- * frame).
+ * frame that step3D computed them in, unless something may have moved since (a trigger handler, a
+ * tween, work outside the frame).
  */
 export function matricesToUpdate(scene: Node3D): boolean {
   return !matricesCurrent || scene.liveScene === null;

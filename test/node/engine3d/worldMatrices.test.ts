@@ -2,6 +2,7 @@ import { PerspectiveCamera, type Scene, type Vector2, type WebGLRenderer } from 
 import { describe, expect, it, onTestFinished } from "vitest";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { Camera3D } from "../../../src/engine/three/Camera3D";
+import { Collider } from "../../../src/engine/three/Collider";
 import { Node3D } from "../../../src/engine/three/Node3D";
 import { Scene3D } from "../../../src/engine/three/Scene3D";
 import { Script3D } from "../../../src/engine/three/Script3D";
@@ -62,6 +63,27 @@ describe("world matrices", () => {
     Tween.to(node.transform.localPosition, { x: 50 }, 1000 / 60);
     clock.step();
     expect(drawn).toEqual([{ computed: true, x: 50 }]);
+  });
+
+  it("are computed again for a frame in which a trigger handler moved a node", () => {
+    const { node, drawn } = drawnScene();
+    class Leap extends Script3D {
+      override onTriggerEnter(): void {
+        node.transform.localPosition.x = 40;
+      }
+    }
+    const scene = node.parent!;
+    for (const [owner, trigger] of [
+      [node, true],
+      [scene.addChild(new Node3D()), false],
+    ] as const) {
+      const sphere = new Collider(owner, "sphere", trigger);
+      sphere.radius = 5;
+      owner.setCollider(sphere);
+    }
+    node.addComponent(Leap);
+    clock.step();
+    expect(drawn).toEqual([{ computed: true, x: 40 }]);
   });
 
   it("are computed again for a draw outside the frame", () => {
