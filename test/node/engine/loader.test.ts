@@ -28,6 +28,8 @@ const files: Record<string, string | Buffer> = {
     frames: { "start.png": { frame: { x: 0, y: 0, w: 8, h: 6 } } },
   }),
   "/res/menu/bg.png": png(5, 7),
+  "/res/atlas/title.png": png(8, 8),
+  "/res/title/sky.png": png(3, 9),
   "/res/Wave.ani": JSON.stringify({
     duration: 1000,
     loop: true,
@@ -50,6 +52,9 @@ let releaseSlow: (() => void) | null = null;
 /** An atlas's picture, likewise. */
 const SLOW_PICTURE = "/res/atlas/menu.png";
 let releasePicture: (() => void) | null = null;
+/** An atlas's description, likewise. */
+const SLOW_DESCRIPTION = "/res/atlas/title.atlas";
+let releaseDescription: (() => void) | null = null;
 /** Paths asked for, in order. */
 const asked: string[] = [];
 
@@ -62,6 +67,16 @@ beforeAll(async () => {
     asked.push(path);
     if (path === SLOW) {
       releaseSlow = () => res.end(JSON.stringify({ slow: true }));
+      return;
+    }
+    if (path === SLOW_DESCRIPTION) {
+      releaseDescription = () =>
+        res.end(
+          JSON.stringify({
+            meta: { image: "title.png" },
+            frames: { "logo.png": { frame: { x: 0, y: 0, w: 4, h: 3 } } },
+          }),
+        );
       return;
     }
     if (path === SLOW_PICTURE) {
@@ -150,6 +165,20 @@ describe("loader", () => {
     await atlas;
     await vi.waitFor(() => expect(got).toEqual(["bg 5x7", "start 8x6"]));
     expect(asked).not.toContain("/res/menu/start.png");
+  });
+
+  it("asks for a skin that the atlas's known frames lack at once, before the atlas's description is read", async () => {
+    const got: string[] = [];
+    loader.knowFrames("res/atlas/title.atlas", ["logo.png"]);
+    const atlas = new Promise((resolve) => loader.load("res/atlas/title.atlas", resolve));
+    await vi.waitFor(() => expect(asked).toContain(SLOW_DESCRIPTION));
+    loader.loadSkin("title/sky.png", (t) => got.push(`sky ${t?.width}x${t?.height}`));
+    loader.loadSkin("title/logo.png", (t) => got.push(`logo ${t?.width}x${t?.height}`));
+    await vi.waitFor(() => expect(got).toEqual(["sky 3x9"]));
+    releaseDescription!();
+    await atlas;
+    await vi.waitFor(() => expect(got).toEqual(["sky 3x9", "logo 4x3"]));
+    expect(asked).not.toContain("/res/title/logo.png");
   });
 
   it("loads remote images from http(s) only and reports failures", async () => {
