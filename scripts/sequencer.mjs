@@ -5,7 +5,7 @@ const LONG_FIRST = ["runtime", "e2e"];
 
 /**
  * The default order (by project name, then by the last run's durations or by size), with the long
- * projects' files ahead: on a clean clone nothing is known of durations, and the runtime's one file
+ * projects' files ahead: on a clean clone nothing is known of durations, and the runtime's files
  * would otherwise start after every other.
  */
 export default class LongFirstSequencer extends BaseSequencer {
