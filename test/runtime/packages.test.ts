@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { type PackageChannel, type Phone, useRuntime } from "./harness";
-import type { AdState, RuntimeReport } from "./protocol";
+import type { RuntimeReport } from "./protocol";
 import type { Profile } from "./scope";
+import {
+  adsOf,
+  BANNER_TOP,
+  count,
+  MENU_START,
+  menu,
+  plays,
+  RENEW_VIDEO,
+  SAFE_DRAG,
+  shows,
+  video,
+} from "./screens";
 
 const CHANNELS: readonly PackageChannel[] = ["wx", "vivo"];
 const PROFILES: readonly Profile[] = ["android", "ios"];
@@ -10,18 +22,10 @@ const PROFILES: readonly Profile[] = ["android", "ios"];
 const WHOLE_RUN = { timeout: 240_000 };
 const runtime = useRuntime(CHANNELS);
 
-// Design points of the screens' buttons and of the menu's best score.
-const MENU_START = [374, 802] as const;
-/** On the start button's face, off its text and off vivo's loading bar. */
-const START_FACE = [230, 835] as const;
+// Design points of the game-over screen's buttons and of the menu's best score.
 const OVER_AGAIN = [375, 836] as const;
 const OVER_HOME = [652, 841] as const;
-const RENEW_VIDEO = [363, 613] as const;
 const BEST_SCORE = { x: 250, y: 290, width: 260, height: 80 };
-/** A drag that takes the ball past the first rings of this seed before one hits it. */
-const SAFE_DRAG = 300;
-/** Where every screen asks for the banner: the design height minus 220, in the host's points. */
-const BANNER_TOP = (1334 - 220) / 2;
 
 /** The player's friends on WeChat's lists: a first run ranks third, behind both. */
 const FRIENDS: FriendRecords[] = [
@@ -60,12 +64,6 @@ afterEach(async (context) => {
   expectedLogs = [];
 });
 
-const plays = (r: RuntimeReport, sound: string) =>
-  r.audio.filter((a) => a.src === `sound/${sound}.mp3` && a.what === "play").length;
-const adsOf = (r: RuntimeReport, kind: string) => r.ads.filter((ad) => ad.kind === kind);
-const count = (list: string[], name: string) => list.filter((item) => item === name).length;
-const shows = (ad: AdState) => count(ad.calls, "show");
-const video = (r: RuntimeReport) => adsOf(r, "video")[0];
 /** The rank-list commands posted to the open-data context (the engine's loaded files left out). */
 const commands = (r: RuntimeReport) =>
   (r.openData as { action: string }[]).map((m) => m.action).filter((a) => a !== "loadedFile");
@@ -78,18 +76,6 @@ function bestScoreShot(p: Phone): Promise<Buffer> {
   return p.page.screenshot({
     clip: { x: x * scale, y: y * scale + top, width: width * scale, height: height * scale },
   });
-}
-
-/** The menu as the player sees it: its start button shows (vivo's loading picture has faded out). */
-async function menu(p: Phone): Promise<RuntimeReport> {
-  const orange = ([r, g, b]: number[]) => r > 240 && g < 170 && b < 80;
-  await p.stepUntil(
-    async (r) => adsOf(r, "banner").some((ad) => ad.onScreen) && orange(await p.pixel(...START_FACE)),
-    "the main menu with its banner",
-  );
-  // The rest of vivo's fade (1000 ms from the start button's first frame at most), which takes presses
-  // and dims the menu while it lasts.
-  return p.step(65);
 }
 
 const interstitialsOnScreen = (r: RuntimeReport) => adsOf(r, "interstitial").filter((ad) => ad.onScreen);
