@@ -1,14 +1,25 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Phone, useRuntime } from "./harness";
 import type { HostAnswers, RuntimeReport } from "./protocol";
-import { adsOf, BANNER_TOP, MENU_START, menu, plays, RENEW_VIDEO, SAFE_DRAG, shows, video } from "./screens";
+import {
+  adsOf,
+  BANNER_TOP,
+  MENU_START,
+  menu,
+  OVER_AGAIN,
+  plays,
+  RENEW_VIDEO,
+  SAFE_DRAG,
+  shows,
+  video,
+} from "./screens";
 
 /** A whole run draws some thousand frames: on a busy machine that takes minutes of wall time, never fewer frames. */
 const WHOLE_RUN = { timeout: 240_000 };
 const runtime = useRuntime(["wx"]);
 
+/** The revive dialog's close button, in design units. */
 const RENEW_CLOSE = [660, 391] as const;
-const OVER_AGAIN = [375, 836] as const;
 
 let phone: Phone | undefined;
 /** The SDK's panels name a scroll-bar skin "skin" that no package holds: the loader says so. */

@@ -9,6 +9,7 @@ import {
   count,
   MENU_START,
   menu,
+  OVER_AGAIN,
   plays,
   RENEW_VIDEO,
   SAFE_DRAG,
@@ -22,8 +23,7 @@ const PROFILES: readonly Profile[] = ["android", "ios"];
 const WHOLE_RUN = { timeout: 240_000 };
 const runtime = useRuntime(CHANNELS);
 
-// Design points of the game-over screen's buttons and of the menu's best score.
-const OVER_AGAIN = [375, 836] as const;
+// Design points of the game-over screen's home button and of the menu's best score.
 const OVER_HOME = [652, 841] as const;
 const BEST_SCORE = { x: 250, y: 290, width: 260, height: 80 };
 

@@ -6,6 +6,7 @@ export const MENU_START = [374, 802] as const;
 /** On the start button's face, off its text and off vivo's loading bar. */
 export const START_FACE = [230, 835] as const;
 export const RENEW_VIDEO = [363, 613] as const;
+export const OVER_AGAIN = [375, 836] as const;
 /** A drag that takes the ball past the first rings of seed 1 before one hits it. */
 export const SAFE_DRAG = 300;
 /** Where every screen asks for the banner: the design height minus 220, in the host's points. */
