@@ -2,25 +2,17 @@
 import { afterEach, expect } from "vitest";
 import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { type PackageChannel, type Phone, useRuntime } from "./harness";
-import type { AdState, RuntimeReport } from "./protocol";
+import type { RuntimeReport } from "./protocol";
 import type { Profile } from "./scope";
+import { adsOf, BANNER_TOP, count, MENU_START, menu, OVER_AGAIN, plays, SAFE_DRAG, shows } from "./screens";
 
 export const PROFILES: readonly Profile[] = ["android", "ios"];
 /** A whole run draws some thousand frames: on a busy machine that takes minutes of wall time, never fewer frames. */
 export const WHOLE_RUN = { timeout: 240_000 };
 
-// Design points of the screens' buttons and of the menu's best score.
-export const MENU_START = [374, 802] as const;
-/** On the start button's face, off its text and off vivo's loading bar. */
-const START_FACE = [230, 835] as const;
-const OVER_AGAIN = [375, 836] as const;
+// The menu's best score, in design units.
 const OVER_HOME = [652, 841] as const;
-export const RENEW_VIDEO = [363, 613] as const;
 const BEST_SCORE = { x: 250, y: 290, width: 260, height: 80 };
-/** A drag that takes the ball past the first rings of this seed before one hits it. */
-export const SAFE_DRAG = 300;
-/** Where every screen asks for the banner: the design height minus 220, in the host's points. */
-const BANNER_TOP = (1334 - 220) / 2;
 
 /** The player's friends on WeChat's lists: a first run ranks third, behind both. */
 const FRIENDS: FriendRecords[] = [
@@ -48,7 +40,7 @@ const NO_SKIN = "warn: [loader] res/skin: cannot load the picture res/skin";
 export function usePhones(channels: readonly PackageChannel[]) {
   const runtime = useRuntime(channels);
   let phone: Phone | undefined;
-  let expectedLogs: string[] = [];
+  let expectedLogs: (string | RegExp)[] = [];
   afterEach(async (context) => {
     if (!phone) return;
     const last = await phone.report();
@@ -61,8 +53,9 @@ export function usePhones(channels: readonly PackageChannel[]) {
     // A member the host does not offer would be missing on a phone too.
     expect(last.missing).toEqual([]);
     expect(last.errors).toEqual([]);
-    const expected = new Set([NO_SKIN, ...expectedLogs]);
-    expect(last.logs.filter((line) => /^(error|warn): /.test(line) && !expected.has(line))).toEqual([]);
+    const expected = (line: string) =>
+      [NO_SKIN, ...expectedLogs].some((e) => (typeof e === "string" ? e === line : e.test(line)));
+    expect(last.logs.filter((line) => /^(error|warn): /.test(line) && !expected(line))).toEqual([]);
     expectedLogs = [];
   });
   return {
@@ -71,19 +64,13 @@ export function usePhones(channels: readonly PackageChannel[]) {
       phone = await runtime.open(...args);
       return phone;
     },
-    /** The error and warning lines the running test expects the game to log. */
-    expectLogs(lines: string[]): void {
+    /** The error and warning lines (or their patterns) the running test expects the game to log. */
+    expectLogs(lines: (string | RegExp)[]): void {
       expectedLogs = lines;
     },
   };
 }
 
-export const plays = (r: RuntimeReport, sound: string) =>
-  r.audio.filter((a) => a.src === `sound/${sound}.mp3` && a.what === "play").length;
-export const adsOf = (r: RuntimeReport, kind: string) => r.ads.filter((ad) => ad.kind === kind);
-export const count = (list: string[], name: string) => list.filter((item) => item === name).length;
-export const shows = (ad: AdState) => count(ad.calls, "show");
-export const video = (r: RuntimeReport) => adsOf(r, "video")[0];
 /** The rank-list commands posted to the open-data context (the engine's loaded files left out). */
 export const commands = (r: RuntimeReport) =>
   (r.openData as { action: string }[]).map((m) => m.action).filter((a) => a !== "loadedFile");
@@ -96,18 +83,6 @@ function bestScoreShot(p: Phone): Promise<Buffer> {
   return p.page.screenshot({
     clip: { x: x * scale, y: y * scale + top, width: width * scale, height: height * scale },
   });
-}
-
-/** The menu as the player sees it: its start button shows (vivo's loading picture has faded out). */
-export async function menu(p: Phone): Promise<RuntimeReport> {
-  const orange = ([r, g, b]: number[]) => r > 240 && g < 170 && b < 80;
-  await p.stepUntil(
-    async (r) => adsOf(r, "banner").some((ad) => ad.onScreen) && orange(await p.pixel(...START_FACE)),
-    "the main menu with its banner",
-  );
-  // The rest of vivo's fade (1000 ms from the start button's first frame at most), which takes presses
-  // and dims the menu while it lasts.
-  return p.step(65);
 }
 
 const interstitialsOnScreen = (r: RuntimeReport) => adsOf(r, "interstitial").filter((ad) => ad.onScreen);

@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  commands,
-  count,
-  MENU_START,
-  menu,
-  PROFILES,
-  plays,
-  RENEW_VIDEO,
-  SAFE_DRAG,
-  usePhones,
-  video,
-  WHOLE_RUN,
-} from "./phoneRuns";
+import { commands, PROFILES, usePhones, WHOLE_RUN } from "./phoneRuns";
+import { count, MENU_START, menu, plays, RENEW_VIDEO, SAFE_DRAG, video } from "./screens";
 
 const phones = usePhones(["wx"]);
 
