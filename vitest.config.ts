@@ -3,6 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 import { wxServerAddresses } from "./scripts/packages.mjs";
+import LongFirstSequencer from "./scripts/sequencer.mjs";
 
 const executablePath = findChromium();
 /** The engine runs as on a page (or in Node); the mini-game host is tested by itself. */
@@ -14,6 +15,7 @@ const sourceDefines = () => ({
 export default defineConfig({
   define: { __PROBES__: "false" },
   test: {
+    sequence: { sequencer: LongFirstSequencer },
     projects: [
       {
         define: sourceDefines(),
@@ -21,8 +23,14 @@ export default defineConfig({
           name: "node",
           include: ["test/node/**/*.test.ts"],
           environment: "node",
-          setupFiles: ["test/setup/navigator.ts", "test/setup/node.ts", "test/setup/frame.ts"],
-          // Many tests talk to stub servers on 127.0.0.1 and load fresh module graphs: allow for a busy machine.
+          setupFiles: [
+            "test/setup/console.ts",
+            "test/setup/waits.ts",
+            "test/setup/navigator.ts",
+            "test/setup/node.ts",
+            "test/setup/frame.ts",
+          ],
+          // Many tests talk to stub servers on 127.0.0.1: allow for a busy machine (test/setup/waits.ts).
           testTimeout: 15_000,
         },
       },
@@ -55,7 +63,6 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
       {

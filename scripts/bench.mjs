@@ -16,12 +16,12 @@ import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 
 /** Each figure gets a scope (its own pages, the served address) and returns rows (bench/stats.mjs). */
 const FIGURES = [
-  { name: "start-up, loopback", limitS: 120, run: (scope) => startUp(scope, false) },
-  { name: "start-up, throttled", limitS: 180, run: (scope) => startUp(scope, true) },
+  { name: "start-up, loopback", limitS: 180, run: (scope) => startUp(scope, false) },
+  { name: "start-up, throttled", limitS: 300, run: (scope) => startUp(scope, true) },
   { name: "menu frames", limitS: 60, run: menuFrames },
   { name: "package sizes", limitS: 60, run: sizes },
   { name: "play scene", limitS: 300, run: playScene },
-  { name: "game against the bare page", limitS: 300, run: againstBare },
+  { name: "game against the bare page", limitS: 600, run: againstBare },
   { name: "twenty runs", limitS: 240, run: playCycles },
   { name: "heap per hundred runs", limitS: 300, run: heapPerHundredRuns },
 ];

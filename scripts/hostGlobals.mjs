@@ -27,7 +27,6 @@ const UNIVERSAL = new Set([
   "queueMicrotask",
   "performance",
   "URL",
-  "URLSearchParams",
 ]);
 /** Declarations that make a name of the global scope (class and object members do not). */
 const GLOBAL_KINDS = new Set([

@@ -12,7 +12,7 @@ import { loop } from "./engine/loop";
 import { SoundManager } from "./engine/sound";
 import { timer } from "./engine/timer";
 import { preloadLayout } from "./engine/ui/layout";
-import { ATLASES } from "./module/configs/Atlases";
+import { ATLASES, PACKAGED_FRAMES } from "./module/configs/Atlases";
 import { BlockDataConfigs } from "./module/configs/BlockDataConfigs";
 import { ConfigLoader } from "./module/configs/ConfigLoader";
 import { D3Res } from "./module/configs/D3Res";
@@ -69,6 +69,7 @@ export class GameMain {
     const showMenu = () => {
       if (atlases && menuNamed) this.onLoad(atlases);
     };
+    for (const [url, frames] of PACKAGED_FRAMES) loader.knowFrames(url, frames);
     loader.load(
       ATLASES,
       (loaded: unknown[]) => {

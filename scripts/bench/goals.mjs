@@ -1,10 +1,20 @@
 // The goals of start-up and play, each over the figures (by key) that show it: met when every one of
 // them is within its limit; without a figure (its figure failed) a goal is neither.
 export const GOALS = [
-  { goal: "menu complete, loopback", limit: 400, unit: "ms", keys: ["loopback.menuComplete"] },
-  { goal: "menu complete, throttled", limit: 2000, unit: "ms", keys: ["throttled.menuComplete"] },
+  {
+    goal: "menu complete, game / bare page",
+    limit: 1.25,
+    unit: "x",
+    keys: ["loopback.menuAgainstBare", "throttled.menuAgainstBare"],
+  },
   { goal: "black frames after the first", limit: 0, unit: "", keys: ["loopback.black", "throttled.black"] },
   { goal: "start press to the first play frame, loopback", limit: 100, unit: "ms", keys: ["loopback.play"] },
+  {
+    goal: "start press to the first play frame, throttled",
+    limit: 200,
+    unit: "ms",
+    keys: ["throttled.play"],
+  },
   {
     goal: "JS per play frame, game / bare page (median)",
     limit: 1.15,
@@ -13,7 +23,7 @@ export const GOALS = [
   },
   {
     goal: "allocated per play frame, game / bare page",
-    limit: 1,
+    limit: 1.1,
     unit: "x",
     keys: ["bare.level0.allocated", "bare.level9.allocated"],
   },

@@ -1,7 +1,8 @@
 // Start-up as a player sees it: the page's frames as the browser put them on the screen (the
 // screenshots of a trace), timed from navigation, on loopback and on a slow phone's CPU and network,
 // cache off. The probes say when the page drew the first frame of the menu (and of the play scene)
-// with every picture in; the first screenshot from then on is when a player saw it.
+// with every picture in; the first screenshot from then on is when a player saw it. The bare page
+// (bare/main.js) is visited in turn, to its own complete menu, the limit the game's is held against.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { designClick, PHONE, PLAY_START, until } from "./game.mjs";
@@ -19,7 +20,12 @@ const TRACE_CATEGORIES = ["disabled-by-default-devtools.screenshot", "blink.user
 async function screenFrames(trace, url) {
   const events = JSON.parse(trace.toString()).traceEvents;
   const nav = events.findLast((e) => e.name === "navigationStart" && e.args?.data?.documentLoaderURL === url);
-  if (!nav) throw new Error("the trace holds no navigation to the page");
+  if (!nav) {
+    const seen = events
+      .filter((e) => e.name === "navigationStart")
+      .map((e) => e.args?.data?.documentLoaderURL);
+    throw new Error(`the trace holds no navigation to ${url} (${seen.join(", ") || "none"})`);
+  }
   const shots = events.filter((e) => e.name === "Screenshot" && e.ts >= nav.ts).sort((a, b) => a.ts - b.ts);
   return Promise.all(
     shots.map(async (e) => {
@@ -39,8 +45,11 @@ async function throttle(cdp) {
   });
 }
 
-/** One visit: navigation to the complete menu, then the start button to the complete play scene. */
-async function visit(scope, throttled, framesDir) {
+/**
+ * A page opened at `url` (cache off, throttled or not) and driven by `steps(page)` under a trace; then its
+ * probes are read by `read(page)`. The probes with the screenshots from the navigation on.
+ */
+async function tracedVisit(scope, throttled, url, steps, read, framesDir) {
   const page = await scope.newPage(PHONE);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
@@ -53,41 +62,76 @@ async function visit(scope, throttled, framesDir) {
   await browser.startTracing(page, { screenshots: true, categories: TRACE_CATEGORIES });
   let trace;
   try {
-    await page.goto(scope.url);
-    await until(page, () => window.__bench.menuCompleteMs >= 0 && window.__game.playReady);
-    await page.waitForTimeout(SETTLE_MS);
-    await designClick(page, ...PLAY_START);
-    await until(page, () => window.__bench.playCompleteMs >= 0);
-    await page.waitForTimeout(SETTLE_MS);
+    await page.goto(url);
+    await steps(page);
   } finally {
     trace = await browser.stopTracing();
   }
-  const probe = await page.evaluate(() => ({
-    menuComplete: window.__bench.menuCompleteMs,
-    play: window.__bench.playFrameMs,
-    playComplete: window.__bench.playCompleteMs,
-    press: window.__pressMs,
-    isolated: window.crossOriginIsolated,
-    loads: performance.getEntriesByType("resource").map((e) => ({
-      url: e.name,
-      end: e.responseEnd,
-      bytes: e.encodedBodySize,
-    })),
-  }));
+  const probe = await page.evaluate(read);
   // A page left open would draw on beside the next visit.
   await page.context().close();
-  const frames = await screenFrames(trace, scope.url);
+  const frames = await screenFrames(trace, url);
   mkdirSync(framesDir, { recursive: true });
   for (const f of frames) writeFileSync(join(framesDir, `${f.ms.toFixed(0).padStart(5, "0")}ms.jpg`), f.jpeg);
+  return { frames, probe };
+}
+
+/** One visit of the game: navigation to the complete menu, then the start button to the complete play scene. */
+async function visit(scope, throttled, framesDir) {
+  const { frames, probe } = await tracedVisit(
+    scope,
+    throttled,
+    scope.url,
+    async (page) => {
+      await until(page, () => window.__bench.menuCompleteMs >= 0 && window.__game.playReady);
+      await page.waitForTimeout(SETTLE_MS);
+      await designClick(page, ...PLAY_START);
+      await until(page, () => window.__bench.playCompleteMs >= 0);
+      await page.waitForTimeout(SETTLE_MS);
+    },
+    () => ({
+      menuComplete: window.__bench.menuCompleteMs,
+      play: window.__bench.playFrameMs,
+      playComplete: window.__bench.playCompleteMs,
+      press: window.__pressMs,
+      isolated: window.crossOriginIsolated,
+      loads: performance.getEntriesByType("resource").map((e) => ({
+        url: e.name,
+        end: e.responseEnd,
+        bytes: e.encodedBodySize,
+      })),
+    }),
+    framesDir,
+  );
   return measureVisit(frames, probe);
 }
 
+/** One visit of the bare page: navigation to its complete menu, as the player would see it. */
+async function bareVisit(scope, throttled, framesDir) {
+  const { frames, probe } = await tracedVisit(
+    scope,
+    throttled,
+    `${scope.url}bare/`,
+    async (page) => {
+      await until(page, () => window.__bare.menuCompleteMs >= 0 || window.__bare.error);
+      await page.waitForTimeout(SETTLE_MS);
+    },
+    () => ({ menuComplete: window.__bare.menuCompleteMs, error: window.__bare.error }),
+    framesDir,
+  );
+  if (probe.error) throw new Error(`the bare page did not start: ${probe.error}`);
+  return { menuComplete: firstShown(frames, probe.menuComplete, "the bare page's complete menu") };
+}
+
+/** The first screenshot from `ms` on that shows something other than a blank or black page. */
+function firstShown(frames, ms, what) {
+  const frame = frames.find((f) => f.ms >= ms && !isBlank(f) && !isBlack(f));
+  if (!frame) throw new Error(`no screenshot shows ${what}`);
+  return frame.ms;
+}
+
 function measureVisit(frames, probe) {
-  const firstShown = (ms, what) => {
-    const frame = frames.find((f) => f.ms >= ms && !isBlank(f) && !isBlack(f));
-    if (!frame) throw new Error(`no screenshot shows ${what}`);
-    return frame.ms;
-  };
+  const shown = (ms, what) => firstShown(frames, ms, what);
   const firstVisible = frames.find((f) => !isBlank(f));
   if (!firstVisible) throw new Error("no screenshot shows anything");
   const menuLoads = probe.loads.filter((l) => l.end <= probe.menuComplete);
@@ -95,10 +139,10 @@ function measureVisit(frames, probe) {
   const kb = (loads) => loads.reduce((sum, l) => sum + l.bytes, 0) / 1024;
   return {
     firstVisible: firstVisible.ms,
-    menuComplete: firstShown(probe.menuComplete, "the complete menu"),
+    menuComplete: shown(probe.menuComplete, "the complete menu"),
     black: frames.filter((f) => f.ms > firstVisible.ms && isBlack(f)).length,
-    play: firstShown(probe.play, "the play scene") - probe.press,
-    playComplete: firstShown(probe.playComplete, "the complete play scene") - probe.press,
+    play: shown(probe.play, "the play scene") - probe.press,
+    playComplete: shown(probe.playComplete, "the complete play scene") - probe.press,
     isolated: probe.isolated,
     jsKB: kb(js),
     jsFiles: js.length,
@@ -112,15 +156,26 @@ export async function startUp(scope, throttled) {
   const name = throttled ? "throttled" : "loopback";
   const title = throttled ? `start-up, ${THROTTLED.cpu}x CPU and 1.6 MB/s` : "start-up, loopback";
   const visits = [];
+  const bare = [];
+  // In turn, so that both pages meet the machine alike busy.
   for (let i = 0; i < RUNS; i++) {
     visits.push(await visit(scope, throttled, join(scope.framesDir, `${name}-${i + 1}`)));
+    bare.push(await bareVisit(scope, throttled, join(scope.framesDir, `${name}-bare-${i + 1}`)));
   }
   const of = (key) => visits.map((v) => v[key]);
+  const bareMenu = bare.map((v) => v.menuComplete);
   const timed = (label, key) =>
     row(`${title}: ${label}`, median(of(key)), `ms${samples(of(key))}`, { key: `${name}.${key}` });
   const rows = [
     timed("first visible frame", "firstVisible"),
     timed("menu complete (every picture drawn)", "menuComplete"),
+    row(`${title}: bare page's menu complete`, median(bareMenu), `ms${samples(bareMenu)}`),
+    row(
+      `${title}: menu complete, game / bare page`,
+      median(of("menuComplete")) / median(bareMenu),
+      "x (medians)",
+      { digits: 2, key: `${name}.menuAgainstBare` },
+    ),
     row(`${title}: black frames after the first visible`, Math.max(...of("black")), samples(of("black")), {
       key: `${name}.black`,
     }),

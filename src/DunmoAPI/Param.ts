@@ -1,4 +1,5 @@
 import type { LocalGameConfig } from "./config";
+import { keepLoadState } from "./loadState";
 
 /** The facade's process-wide parameters. */
 export class Param {
@@ -18,3 +19,6 @@ export class Param {
   static channelType: number | undefined = undefined;
   static deviceType: number | undefined = undefined;
 }
+
+/** Puts the facade's parameters back to their load state (tests). */
+export const resetParam = keepLoadState(Param);

@@ -20,9 +20,9 @@ function nativeEffectFile(whitchSound: string): string {
 export class Sound {
   static readonly Manager = new Sound();
 
-  _soundPathArr: string[] = [];
-  _soundInstArr: InnerAudioContext[] = [];
-  _musicInst: InnerAudioContext | undefined = undefined;
+  protected _soundPathArr: string[] = [];
+  protected _soundInstArr: InnerAudioContext[] = [];
+  private _musicInst: InnerAudioContext | undefined = undefined;
   volumeMusic = 35;
   volumeSound = 100;
 

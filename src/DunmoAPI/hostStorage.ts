@@ -38,3 +38,9 @@ export function installHostStorage(): void {
   const backend = wxBackend() ?? qgBackend();
   if (backend) LocalStorage.setBackend(backend);
 }
+
+/** As at load (tests): the host's storage when a host is there now, else a store of the page's kind. */
+export function resetHostStorage(): void {
+  LocalStorage.setBackend(null);
+  installHostStorage();
+}

@@ -6,7 +6,7 @@
 import { Engine } from "./boot";
 import { dispatchQueuedPointers } from "./input";
 import { loop } from "./loop";
-import { step3D } from "./three/frame3d";
+import { matricesMayHaveMoved, step3D } from "./three/frame3d";
 import { runTimers } from "./timer";
 import { stepTweens } from "./tween";
 
@@ -16,9 +16,14 @@ loop.add("input", "pointer events", dispatchQueuedPointers);
 loop.add("timers", "timers", runTimers);
 // 3D scripts start and update, world matrices follow, then triggers and particles.
 loop.add("scripts", "3D scenes", step3D);
-// Property tweens.
-loop.add("tweens", "tweens", stepTweens);
+// Property tweens; one may move a 3D node after its world matrix was computed.
+loop.add("tweens", "tweens", (delta) => {
+  if (stepTweens(delta)) matricesMayHaveMoved();
+});
 // 3D views under the 2D tree, then the 2D stage, when the screen would change; nothing is drawn before
 // Engine.init. Looked up each frame, so that a probe stepping frames nobody sees can stand a layout-only
-// flush in for it.
-loop.add("render", "draw", () => Engine.renderFrame());
+// flush in for it. What runs between frames may move 3D nodes.
+loop.add("render", "draw", () => {
+  Engine.renderFrame();
+  matricesMayHaveMoved();
+});

@@ -12,13 +12,18 @@ export interface HttpRequestOptions {
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 10_000;
 
+/** One form field's text as application/x-www-form-urlencoded has it (a space is "+"). */
+const formPart = (text: string) => encodeURIComponent(text).replace(/%20/g, "+");
+
+/** Form fields as one text; no URLSearchParams, which the mini-game runtimes do not have. */
 function formText(data: Record<string, unknown>): string {
-  const params = new URLSearchParams();
+  const fields: string[] = [];
   for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined)
-      params.append(key, typeof value === "object" ? JSON.stringify(value) : String(value));
+    if (value === undefined) continue;
+    const text = typeof value === "object" ? JSON.stringify(value) : String(value);
+    fields.push(`${formPart(key)}=${formPart(text)}`);
   }
-  return params.toString();
+  return fields.join("&");
 }
 
 function exchangeOf(options: HttpRequestOptions): HttpExchange {

@@ -110,6 +110,8 @@ export class Loader {
   private readonly skins = new Map<string, Texture>();
   /** The frame names of each atlas asked for, as soon as its description is read (null: it could not be). */
   private readonly descriptions = new Map<string, Promise<ReadonlySet<string> | null>>();
+  /** The frame names of the package's atlases, known before any description is read. */
+  private readonly packaged = new Map<string, ReadonlySet<string>>();
 
   /** Where relative URLs are resolved (default: the page or package) and, for tests, a fetch that reads files instead of the host. */
   configure(options: { baseUrl?: string; fetch?: Fetch }): void {
@@ -218,6 +220,14 @@ export class Loader {
     );
   }
 
+  /**
+   * The frames that an atlas of the package holds, known without its description: a skin of its folder
+   * that they lack is its own file, asked for at once rather than after the description.
+   */
+  knowFrames(atlasUrl: string, frames: readonly string[]): void {
+    this.packaged.set(atlasUrl, new Set(frames));
+  }
+
   /** The texture of a skin if it is loaded: an atlas frame, else the single file "res/" + skin. */
   getSkin(skin: string): Texture | null {
     return this.skins.get(skin) ?? (this.cache.get(`res/${skin}`) as Texture | undefined) ?? null;
@@ -225,8 +235,9 @@ export class Loader {
 
   /**
    * Calls back with the skin's texture: at once when it is loaded; when its folder's atlas is on its way,
-   * once the atlas is in (a skin that its description lacks is not waited for); otherwise, or when the
-   * atlas has no such frame, with the single file "res/" + skin, loaded on demand (null when missing).
+   * once the atlas is in (a skin that its known frames or its description lack is not waited for);
+   * otherwise, or when the atlas has no such frame, with the single file "res/" + skin, loaded on demand
+   * (null when missing).
    */
   loadSkin(skin: string, onComplete: (texture: Texture | null) => void): void {
     const tex = this.getSkin(skin);
@@ -236,12 +247,13 @@ export class Loader {
     }
     const single = () => this.load(`res/${skin}`, onComplete, null, "image");
     const atlas = atlasOfSkin(skin);
+    const frame = skin.slice(skin.lastIndexOf("/") + 1);
+    const known = atlas ? this.packaged.get(atlas) : undefined;
     const described = atlas && this.pending.has(atlas) ? this.descriptions.get(atlas) : undefined;
-    if (!described) {
+    if (!described || (known && !known.has(frame))) {
       single();
       return;
     }
-    const frame = skin.slice(skin.lastIndexOf("/") + 1);
     described
       // A description that could not be read may still come with the atlas's second read.
       .then((frames) => (frames === null || frames.has(frame) ? (this.pending.get(atlas!) ?? null) : null))

@@ -44,6 +44,9 @@ export class Timer {
   private stopped = false;
   private running = false;
   private hasDead = false;
+  /** No handler counted in milliseconds is due before this time, none counted in frames before this frame. */
+  private nextTime = Infinity;
+  private nextFrame = Infinity;
 
   constructor() {
     live.add(this);
@@ -140,9 +143,10 @@ export class Timer {
     const entries = this.entries;
     // Handlers added while running sit past `n` and wait for a later frame; cleared ones are marked dead.
     const n = entries.length;
-    if (n === 0) return;
     const now = loop.time;
     const frame = loop.frame;
+    // Most frames most timers have nothing due: their handlers are not looked at.
+    if (n === 0 || (now < this.nextTime && frame < this.nextFrame)) return;
     this.running = true;
     for (let i = 0; i < n && !this.stopped; i++) {
       const e = entries[i];
@@ -163,6 +167,20 @@ export class Timer {
     }
     this.running = false;
     this.compact();
+    this.findNext();
+  }
+
+  /** The earliest time and frame at which a pending handler is due. */
+  private findNext(): void {
+    let time = Infinity;
+    let frame = Infinity;
+    for (const e of this.entries) {
+      if (e.dead) continue;
+      if (e.frames) frame = Math.min(frame, e.due);
+      else time = Math.min(time, e.due);
+    }
+    this.nextTime = time;
+    this.nextFrame = frame;
   }
 
   private kill(match: (e: Entry) => boolean): void {
@@ -201,6 +219,8 @@ export class Timer {
     const interval = frames ? Math.max(1, Math.floor(amount)) : Math.min(Math.max(amount, 0), MAX_DELAY_MS);
     const due = frames ? loop.frame + interval : loop.time + interval;
     this.entries.push({ caller, method, args, frames, repeat, interval, due, dead: false });
+    if (frames) this.nextFrame = Math.min(this.nextFrame, due);
+    else this.nextTime = Math.min(this.nextTime, due);
   }
 }
 

@@ -7,8 +7,11 @@ export type TweenProps = Partial<Record<"alpha" | "rotation" | "scaleX" | "scale
 
 const running: Tween[] = [];
 
-/** The tweens phase: every running tween steps; a tween whose step or completion throws is dropped. */
-export function stepTweens(delta: number): void {
+/**
+ * The tweens phase: every running tween steps; a tween whose step or completion throws is dropped.
+ * Whether any stepped.
+ */
+export function stepTweens(delta: number): boolean {
   // Tweens started by a completion handler wait for the next frame; cleared ones are marked done.
   const n = running.length;
   for (let i = 0; i < n; i++) {
@@ -23,6 +26,7 @@ export function stepTweens(delta: number): void {
   let kept = 0;
   for (let i = 0; i < running.length; i++) if (!running[i].done) running[kept++] = running[i];
   running.length = kept;
+  return n > 0;
 }
 
 /** A property tween, stepped by the frame loop. */

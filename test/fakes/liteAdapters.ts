@@ -120,6 +120,7 @@ export const fakeOppo = {
     return state.stored.get(key) ?? null;
   },
   setLoadingProgress: recorder("oppo.setLoadingProgress"),
+  reset: recorder("oppo.reset"),
   AdManager: {
     Default: {
       showOppoLiteBannerAd: recorder("oppo.AdManager.showOppoLiteBannerAd"),
@@ -142,6 +143,7 @@ export const fakeVivo = {
   onShow: recorder("vivo.onShow"),
   onStop: recorder("vivo.onStop"),
   setLoadingProgress: recorder("vivo.setLoadingProgress"),
+  reset: recorder("vivo.reset"),
   AdManager: {
     Default: {
       showBannerAd: recorder("vivo.AdManager.showBannerAd"),

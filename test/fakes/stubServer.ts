@@ -69,6 +69,13 @@ export class StubServer {
     this.server?.closeAllConnections();
   }
 
+  /** Ends only the connections of held requests (they fail at the client); idle ones stay for reuse. */
+  endHeld(): void {
+    const held = [...this.held];
+    this.held.clear();
+    for (const res of held) res.socket?.destroy();
+  }
+
   /** Settles once `count` requests in all have come to path (at once if they have). */
   arrived(path: string, count = 1): Promise<void> {
     return new Promise((resolve) => {

@@ -1,8 +1,9 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { finishMiniGamePackage, versionCode, WX_PACKAGE_LIMIT } from "../../scripts/packages.mjs";
+import { expectWarnings } from "../setup/console";
 
 const CONFIG = readFileSync("res/config/game_config.json", "utf8");
 
@@ -18,6 +19,9 @@ function packageFolder(extraBytes = 0): string {
 const read = (root: string, file: string) => JSON.parse(readFileSync(join(root, file), "utf8"));
 
 describe("mini-game packages", () => {
+  // The shipped configuration keeps placeholder server addresses, which the wx step names.
+  beforeEach(() => expectWarnings(/^wx package: \w+ is still a placeholder/));
+
   it("wx: the developer tool's files with the WeChat block's app id, and the font as the runtime loads it", async () => {
     const root = packageFolder();
     vi.spyOn(console, "log").mockImplementation(() => {});

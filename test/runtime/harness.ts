@@ -21,7 +21,7 @@ import { SdkServers } from "../fakes/sdkServers";
 import type { StubServer } from "../fakes/stubServer";
 import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { StubGameServer } from "../fakes/wx/stubGameServer";
-import type { AdAction, RuntimeKind, RuntimeReport } from "./protocol";
+import type { AdAction, HostAnswers, RuntimeKind, RuntimeReport } from "./protocol";
 import { type Routes, splitAddress } from "./routes";
 import { HOSTS, type HostName, PROFILES, type Profile, recordedScript } from "./scope";
 
@@ -244,9 +244,12 @@ export function useRuntime(
         friends?: FriendRecords[];
         /** The device whose globals the runtime offers ("ios", the fewer, unless told). */
         profile?: Profile;
+        /** Where the host answers otherwise than a phone that works, from before game.js loads. */
+        answers?: HostAnswers;
       } = {},
     ): Promise<Phone> {
       const { width = 375, height = 667, seed = 1, webgl2 = true, friends = [], profile = "ios" } = options;
+      const { answers = {} } = options;
       gameServer.reset();
       sdkServers.clear();
       prepare(sdkServers);
@@ -262,6 +265,7 @@ export function useRuntime(
         webgl2: webgl2 ? "1" : "0",
         routes: JSON.stringify(productionRoutes(gameServer, sdkServers)),
         friends: JSON.stringify(friends),
+        answers: JSON.stringify(answers),
       });
       await page.goto(`${base}index.html?${query}`);
       await page.waitForFunction(() => "runtime" in globalThis);

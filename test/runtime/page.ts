@@ -1,7 +1,15 @@
 // The phone around the runtime: it gives the worker a page canvas as the host's screen, passes the page's
 // pointer events on as the host's touches, and lets the test start, step and reload the package.
 import type { TouchPhase } from "./members";
-import type { AdAction, AdState, RuntimeKind, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
+import type {
+  AdAction,
+  AdState,
+  HostAnswers,
+  RuntimeKind,
+  RuntimeReport,
+  StartOptions,
+  WorkerCommand,
+} from "./protocol";
 import type { Profile } from "./scope";
 
 const query = new URLSearchParams(location.search);
@@ -15,11 +23,12 @@ const webgl2 = query.get("webgl2") !== "0";
 const pixelRatio = Number(query.get("ratio") ?? 1);
 const routes = JSON.parse(query.get("routes") ?? "{}");
 const friends = JSON.parse(query.get("friends") ?? "[]");
+const hostAnswers: HostAnswers = JSON.parse(query.get("answers") ?? "{}");
 
 let worker: Worker | null = null;
 let nextId = 1;
 const answers = new Map<number, { resolve: (v: any) => void; reject: (e: Error) => void }>();
-let storage: Record<string, unknown> = {};
+let storage: Record<string, unknown> = hostAnswers.storage ?? {};
 
 function ask<T>(command: WorkerCommand, transfer: Transferable[] = []): Promise<T> {
   const id = nextId++;
@@ -117,6 +126,7 @@ async function start(seedStorage: Record<string, unknown>): Promise<RuntimeRepor
     pixelRatio,
     routes,
     friends,
+    answers: hostAnswers,
   };
   return ask({ type: "start", options }, [screen]);
 }

@@ -26,10 +26,30 @@ export interface StartOptions {
   routes: Routes;
   /** The player's friends on WeChat's rank lists. */
   friends: FriendRecords[];
+  /** Where the host answers otherwise than a phone that works. */
+  answers: HostAnswers;
+}
+
+/** What the host answers otherwise than a phone that works, set before game.js loads (WeChat). */
+export interface HostAnswers {
+  /** The members `getSystemInfoSync` and `getSystemInfo` leave out; "all" answers `{}`. */
+  systemInfoWithout?: readonly string[] | "all";
+  /** The launch (and enter) options' query. */
+  launchQuery?: Record<string, string>;
+  /** The host's storage as an earlier run left it. */
+  storage?: Record<string, unknown>;
 }
 
 /** What the test makes the host or the player do to an ad. */
-export type AdAction = "video loads" | "video watched" | "video closed early" | "interstitial closed";
+export type AdAction =
+  | "video loads"
+  | "video watched"
+  | "video closed early"
+  | "interstitial closed"
+  /** The host refuses the video's next show, loaded or not. */
+  | "video refuses its next show"
+  /** The video's oldest pending `load()` resolves, with no load event. */
+  | "video load resolves";
 
 /** An ad object the game made, as the host holds it. */
 export interface AdState {

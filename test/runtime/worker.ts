@@ -83,7 +83,11 @@ function start(options: StartOptions): void {
     systemInfo,
   };
   if (options.kind === "wx") {
-    const wx = createWxRuntime({ ...common, friends: options.friends });
+    const { systemInfoWithout, launchQuery } = options.answers;
+    const launch = launchQuery && { query: launchQuery };
+    const wx = createWxRuntime({ ...common, friends: options.friends, launch });
+    const leftOut = systemInfoWithout === "all" ? Object.keys(wx.systemInfo) : (systemInfoWithout ?? []);
+    for (const key of leftOut) delete wx.systemInfo[key as keyof typeof wx.systemInfo];
     for (const [key, value] of Object.entries(options.storage)) wx.storage.set(key, value);
     wx.install(scope);
     running = {

@@ -3,7 +3,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { type Adapter, DOMAdapter } from "pixi.js";
 import { afterEach } from "vitest";
 import { Param as NativeParam } from "../../src/DunmoAPI/Native/NativeGameAPI";
-import { Param } from "../../src/DunmoAPI/Param";
+import { resetParam } from "../../src/DunmoAPI/Param";
 import { NativeRuntime } from "../../src/engine/device";
 
 const context2DClass = createCanvas(1, 1).getContext("2d")
@@ -27,12 +27,8 @@ DOMAdapter.set(nodeAdapter);
 
 // The facade's parameters, the native shell and its video readiness live for the whole worker: every
 // test starts from them as the modules made them, whatever the test before it set.
-const facadeDefaults = Object.entries(Param);
-
 afterEach(() => {
-  for (const [key, value] of facadeDefaults) {
-    (Param as unknown as Record<string, unknown>)[key] = Array.isArray(value) ? [...value] : value;
-  }
+  resetParam();
   NativeRuntime.install(null);
   NativeParam.canPlayVideoAd = false;
 });

@@ -1,5 +1,7 @@
-// The play scene drawn with three.js and pixi.js alone, nothing of the game or its engine: what
-// `npm run bench` holds the game's frames against. The same scene file, camera, tube, ball and trail,
+// The main menu and the play scene drawn with three.js and pixi.js alone, nothing of the game or its
+// engine: what `npm run bench` holds the game's start-up and frames against. First the menu: the same
+// font, atlases, pictures and animation file fetched from the same server, and the menu's pictures drawn
+// where the game draws them. Then the play scene: the same scene file, camera, tube, ball and trail,
 // rings of the same level rows made by the same rules from a seeded source, and the score, power bar
 // and caption over them, on one canvas and one WebGL context. `window.__bare` is what the bench drives.
 import {
@@ -31,6 +33,7 @@ import {
   WebGLRenderer,
 } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { ATLASES } from "../../../src/module/configs/Atlases.ts";
 
 const RES = "../res/";
 const FRAME_MS = 1000 / 60;
@@ -319,14 +322,88 @@ class Run {
   }
 }
 
-async function loadAtlas(name) {
-  const atlas = await (await fetchOk(`atlas/${name}.atlas`)).json();
-  const bitmap = await createImageBitmap(await (await fetchOk(`atlas/${atlas.meta.image}`)).blob());
-  const source = new ImageSource({ resource: bitmap });
+async function picture(path) {
+  const bitmap = await createImageBitmap(await (await fetchOk(path)).blob());
+  return new ImageSource({ resource: bitmap });
+}
+
+/** An atlas ("atlas/game.atlas"): its description and picture asked for at once, as the game does. */
+async function loadAtlas(path) {
+  const [atlas, source] = await Promise.all([
+    fetchOk(path).then((r) => r.json()),
+    picture(path.replace(/\.atlas$/, ".png")),
+  ]);
   return (frame) => {
     const { x, y, w, h } = atlas.frames[frame].frame;
     return new Texture({ source, frame: new Rectangle(x, y, w, h) });
   };
+}
+
+/** The menu's files: the font, every atlas, its own pictures and its animation file, all at once. */
+async function loadMenu() {
+  const font = new FontFace("GameFont", `url(${RES}fonts/game.woff2)`);
+  const [atlases, sky, middle, logo, animation] = await Promise.all([
+    Promise.all(ATLASES.map((url) => loadAtlas(url.replace(/^res\//, "")))),
+    picture("game/bg.jpg"),
+    picture("game/main.png"),
+    picture("game/img_vornel.png"),
+    fetchOk("Start.ani").then((r) => r.json()),
+    font.load().then(() => document.fonts.add(font)),
+  ]);
+  const [game, , common] = atlases;
+  return { game, common, sky, middle, logo, animation };
+}
+
+function placed(texture, x, y, props = {}) {
+  const sprite = new Sprite(texture);
+  sprite.position.set(x, y);
+  return Object.assign(sprite, props);
+}
+
+/** The main menu as the game lays it out, in design units; the animation at its first key. */
+function menu({ game, common, sky, middle, logo, animation }) {
+  const ui = new Container();
+  const skyPicture = placed(new Texture({ source: sky }), 0, -250, { blendMode: "add" });
+  skyPicture.width = DESIGN_WIDTH;
+  const middlePicture = placed(new Texture({ source: middle }), 157, 281, { alpha: 0.7 });
+  middlePicture.setSize(435, 418);
+  const best = new Text({
+    text: "0",
+    style: {
+      fontFamily: "GameFont",
+      fontWeight: "bold",
+      fontSize: 50,
+      fill: "#ffffff",
+      stroke: { color: "#2b6cb0", width: 4 },
+    },
+  });
+  best.anchor.set(0, 0.5);
+  best.position.set(436, 326);
+  const hint = new Container();
+  hint.position.set(222, 586);
+  for (const layer of animation.layers) {
+    const key = layer.keys[0];
+    const sprite = placed(game(layer.skin.slice("game/".length)), key.x ?? layer.x, key.y ?? layer.y);
+    sprite.anchor.set(layer.anchorX ?? 0, layer.anchorY ?? 0);
+    sprite.alpha = key.alpha ?? 1;
+    hint.addChild(sprite);
+  }
+  const centred = (texture, x, y) => {
+    const sprite = placed(texture, x, y);
+    sprite.anchor.set(0.5);
+    return sprite;
+  };
+  ui.addChild(
+    skyPicture,
+    middlePicture,
+    best,
+    hint,
+    placed(game("img_zuigaofen.png"), 272, 292),
+    placed(new Texture({ source: logo }), 101, 93),
+    centred(game("btn_guanbiyinxiao.png"), 670, 359),
+    centred(common("btn_kaishiyouxi.png"), 374, 802),
+  );
+  return ui;
 }
 
 /** The in-game display over the scene: score, power bar and its caption, in design units. */
@@ -363,13 +440,7 @@ function overlay(frame) {
 }
 
 async function start() {
-  const font = new FontFace("GameFont", `url(${RES}fonts/game.woff2)`);
-  const [templates, levels, frame] = await Promise.all([
-    loadTemplates(),
-    fetchOk("levelConfig.json").then((r) => r.json()),
-    loadAtlas("game"),
-    font.load().then(() => document.fonts.add(font)),
-  ]);
+  const menuFiles = loadMenu();
   const canvas = document.createElement("canvas");
   document.body.appendChild(canvas);
   const attributes = { alpha: false, antialias: false, depth: true, stencil: true };
@@ -386,30 +457,20 @@ async function start() {
   three.setSize(width, height, false);
   pixi.resize(width, height, resolution);
 
-  const camera = templates.camera;
-  const designAspect = camera.aspect;
-  camera.aspect = width / height;
-  if (camera.aspect < designAspect) {
-    const half = Math.tan(MathUtils.degToRad(camera.fov) / 2) * (designAspect / camera.aspect);
-    camera.fov = MathUtils.radToDeg(2 * Math.atan(half));
-  }
-  camera.updateProjectionMatrix();
-
-  const hud = overlay(frame);
   const root = new Container();
   const scale = width / DESIGN_WIDTH;
   root.scale.set(scale);
   root.position.set(0, Math.round((height - DESIGN_HEIGHT * scale) / 2));
-  root.addChild(hud.ui);
-  const scene = new Scene();
-  const run = new Run(templates, levels.data ?? [], scene, hud.setScore);
-
+  /** The play scene, from the first `play` on; the menu until then. */
+  let playing = null;
   const frameNow = () => {
-    run.step(FRAME_MS);
     three.resetState();
     three.setClearColor(SKY, 1);
     three.clear();
-    three.render(scene, camera);
+    if (playing) {
+      playing.run.step(FRAME_MS);
+      three.render(playing.scene, playing.camera);
+    }
     pixi.resetState();
     pixi.render({ container: root, clear: false });
     three.resetState();
@@ -421,6 +482,29 @@ async function start() {
   };
   clock = requestAnimationFrame(tick);
 
+  const files = await menuFiles;
+  root.addChild(menu(files));
+  // The end of the first frame drawn with the menu's every picture in.
+  await new Promise((done) => requestAnimationFrame(() => done()));
+  bare.menuCompleteMs = performance.now();
+
+  const [templates, levels] = await Promise.all([
+    loadTemplates(),
+    fetchOk("levelConfig.json").then((r) => r.json()),
+  ]);
+  const camera = templates.camera;
+  const designAspect = camera.aspect;
+  camera.aspect = width / height;
+  if (camera.aspect < designAspect) {
+    const half = Math.tan(MathUtils.degToRad(camera.fov) / 2) * (designAspect / camera.aspect);
+    camera.fov = MathUtils.radToDeg(2 * Math.atan(half));
+  }
+  camera.updateProjectionMatrix();
+
+  const hud = overlay(files.game);
+  const scene = new Scene();
+  const run = new Run(templates, levels.data ?? [], scene, hud.setScore);
+
   Object.assign(bare, {
     ready: true,
     /** Stops the page's own frames: from here only `measure` runs them. */
@@ -429,6 +513,11 @@ async function start() {
     },
     /** A new run from `seed` by a level's rules: { speed, rotationType, minAngle, maxAngle, score, power }. */
     play(rule, seed) {
+      if (!playing) {
+        root.removeChildren();
+        root.addChild(hud.ui);
+        playing = { run, scene, camera };
+      }
       draws = xoroshiro128plus(seed);
       run.start(rule);
       hud.setScore(rule.score);
@@ -448,6 +537,6 @@ async function start() {
   });
 }
 
-const bare = { ready: false, error: null };
+const bare = { ready: false, error: null, menuCompleteMs: -1 };
 window.__bare = bare;
 start().catch(fail);

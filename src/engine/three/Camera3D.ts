@@ -7,6 +7,7 @@ import {
   Vector4,
   type WebGLRenderer,
 } from "three";
+import { matricesToUpdate } from "./frame3d";
 import { Node3D } from "./Node3D";
 
 const clear = new Color();
@@ -69,6 +70,7 @@ export class Camera3D extends Node3D {
     const c = this.clearValue;
     renderer.setClearColor(clear.setRGB(c.x, c.y, c.z, SRGBColorSpace), c.w);
     renderer.clear(true, true, false);
+    scene.object3D.matrixWorldAutoUpdate = matricesToUpdate(scene);
     renderer.render(scene.object3D, cam);
   }
 

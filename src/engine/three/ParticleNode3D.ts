@@ -117,6 +117,7 @@ export class ParticleNode3D extends Node3D implements Emitter {
   step(deltaMs: number): void {
     const s = this.settings;
     const dt = deltaMs / 1000;
+    const alive = this.count;
     const p = this.positions;
     const v = this.velocities;
     for (let i = 0; i < this.count; ) {
@@ -141,6 +142,8 @@ export class ParticleNode3D extends Node3D implements Emitter {
       this.burstDue = false;
       if (n > 0) this.emit(n);
     }
+    // At rest (nothing alive before or after) the buffers hold nothing drawn: nothing to upload.
+    if (alive === 0 && this.count === 0) return;
     const geometry = this.object3D.geometry;
     geometry.setDrawRange(0, this.count);
     geometry.attributes.position.needsUpdate = true;

@@ -36,19 +36,25 @@ export class SharedMaterial {
       map.wrapT = RepeatWrapping;
       this.tiling.set(map.repeat.x, map.repeat.y, map.offset.x, map.offset.y);
     }
-    this.show(this.albedo, this.tiling);
+    this.write(true);
   }
 
   shows(albedo: Vector4, tiling: Vector4): boolean {
     return same(this.albedo, albedo) && same(this.tiling, tiling);
   }
 
-  /** Writes the values to the three.js material. */
+  /** Writes the values to the three.js material; the colour only when it changed (a scrolling tiling leaves it). */
   show(albedo: Vector4, tiling: Vector4): void {
+    const recolour = !same(this.albedo, albedo);
     this.albedo.copy(albedo);
     this.tiling.copy(tiling);
+    this.write(recolour);
+  }
+
+  private write(recolour: boolean): void {
+    const { albedo, tiling } = this;
     const m = this.three;
-    m.color.setRGB(albedo.x, albedo.y, albedo.z, SRGBColorSpace);
+    if (recolour) m.color.setRGB(albedo.x, albedo.y, albedo.z, SRGBColorSpace);
     m.opacity = albedo.w;
     const transparent = this.blend || albedo.w < 1;
     if (transparent !== m.transparent) {

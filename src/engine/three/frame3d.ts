@@ -2,7 +2,8 @@
  * The 3D part of the frame, the loop's "scripts" phase (after input and timers, before tweens):
  *   1. scripts, in the order they were attached: `_start()` on the first frame the owner is active in a
  *      live scene, then `_update()`; scripts attached during this step wait for the next frame
- *   2. world matrices of the live scenes
+ *   2. world matrices of the live scenes (drawing them later in the frame computes them no more, unless
+ *      a trigger handler or a tween may have moved a node since)
  *   3. triggers: `onTriggerEnter(other)` on both nodes of every pair that started to overlap
  *   4. particles
  * Nothing here allocates per frame.
@@ -26,6 +27,8 @@ let nodeCount = 0;
 let dirtyScripts = false;
 let dirtyColliders = false;
 let dirtyEmitters = false;
+/** The live scenes' world matrices are as step3D left them: nothing since may have moved a node. */
+let matricesCurrent = false;
 
 /** @internal */
 export const registry = {
@@ -133,6 +136,8 @@ function separateAll(c: Collider): void {
 }
 
 function enter(node: Node3D, other: Node3D): void {
+  // A trigger handler may move nodes after their world matrices were computed.
+  matricesCurrent = false;
   const list = node.components;
   for (let i = 0; i < list.length; i++) {
     const s = list[i];
@@ -173,6 +178,20 @@ function runTriggers(): void {
   }
 }
 
+/**
+ * Whether drawing a scene needs its world matrices computed again: not for a live scene drawn in the
+ * frame that step3D computed them in, unless something may have moved since (a trigger handler, a
+ * tween, work outside the frame).
+ */
+export function matricesToUpdate(scene: Node3D): boolean {
+  return !matricesCurrent || scene.liveScene === null;
+}
+
+/** From here on a node may have moved since step3D: the next draw computes world matrices itself. */
+export function matricesMayHaveMoved(): void {
+  matricesCurrent = false;
+}
+
 /** The scripts phase: the 3D frame above. */
 export function step3D(deltaMs: number): void {
   compact();
@@ -180,6 +199,7 @@ export function step3D(deltaMs: number): void {
   for (let i = 0; i < scenes.length; i++) {
     if (scenes[i].liveScene !== null) scenes[i].object3D.updateMatrixWorld();
   }
+  matricesCurrent = true;
   runTriggers();
   compact();
   for (let i = 0; i < emitters.length; i++) {

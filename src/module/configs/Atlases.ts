@@ -12,3 +12,18 @@ export const ATLASES = [
   "res/atlas/component/supergift.atlas",
   "res/atlas/component/turntable.atlas",
 ];
+
+const DESCRIPTIONS = import.meta.glob<string>("/res/atlas/**/*.atlas", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/**
+ * Each atlas with the frame names of its packaged description: a skin of its folder outside them is a
+ * file of its own, asked for with the first loads.
+ */
+export const PACKAGED_FRAMES: [string, string[]][] = ATLASES.flatMap((url) => {
+  const text = DESCRIPTIONS[`/${url}`];
+  return text ? [[url, Object.keys(JSON.parse(text).frames ?? {})]] : [];
+});

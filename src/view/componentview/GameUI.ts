@@ -5,7 +5,7 @@ import { RenewView } from "./RenewView";
 
 /** The in-game display: score, power gauge, start animation; parent of the revive and game-over screens. */
 export class GameUI extends GameUIUI {
-  _overView: OverView | null = null;
+  protected _overView: OverView | null = null;
 
   constructor() {
     super();

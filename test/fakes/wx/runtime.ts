@@ -83,6 +83,8 @@ export function createWxRuntime(options: WxRuntimeOptions) {
       const ad = video();
       const close = CLOSES[action];
       if (action === "video loads") ad.emitLoad();
+      else if (action === "video refuses its next show") ad.refuseNextShow();
+      else if (action === "video load resolves") ad.resolveLoad();
       else if (!close) throw new Error(`the WeChat runtime has no "${action}"`);
       else if (!ad.playing) throw new Error(`"${action}": no video is on screen`);
       else ad.close(close);

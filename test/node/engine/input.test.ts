@@ -4,6 +4,7 @@ import { stage } from "../../../src/engine/display/Stage";
 import { Event, injectPointer } from "../../../src/engine/input";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { Panel } from "../../../src/engine/ui/Panel";
+import { expectWarnings } from "../../setup/console";
 import { box } from "./boxes";
 
 const clock = new TestClock(loop);
@@ -158,6 +159,8 @@ describe("drag", () => {
   });
 
   it("scrolls a panel's content by dragging, clamped to the content", () => {
+    // The scroll bar's picture is not served here.
+    expectWarnings(/^\[loader\] res\/component\/common\/vscroll\.png: /);
     const panel = new Panel();
     panel.size(100, 100);
     panel.vScrollBarSkin = "component/common/vscroll.png";

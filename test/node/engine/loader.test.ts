@@ -7,6 +7,7 @@ import { loop, TestClock } from "../../../src/engine/loop";
 import { subTexture } from "../../../src/engine/textures";
 import { Animation } from "../../../src/engine/ui/Animation";
 import { Image } from "../../../src/engine/ui/Image";
+import { expectWarnings } from "../../setup/console";
 
 function png(width: number, height: number): Buffer {
   return createCanvas(width, height).toBuffer("image/png");
@@ -27,6 +28,8 @@ const files: Record<string, string | Buffer> = {
     frames: { "start.png": { frame: { x: 0, y: 0, w: 8, h: 6 } } },
   }),
   "/res/menu/bg.png": png(5, 7),
+  "/res/atlas/title.png": png(8, 8),
+  "/res/title/sky.png": png(3, 9),
   "/res/Wave.ani": JSON.stringify({
     duration: 1000,
     loop: true,
@@ -49,6 +52,9 @@ let releaseSlow: (() => void) | null = null;
 /** An atlas's picture, likewise. */
 const SLOW_PICTURE = "/res/atlas/menu.png";
 let releasePicture: (() => void) | null = null;
+/** An atlas's description, likewise. */
+const SLOW_DESCRIPTION = "/res/atlas/title.atlas";
+let releaseDescription: (() => void) | null = null;
 /** Paths asked for, in order. */
 const asked: string[] = [];
 
@@ -61,6 +67,16 @@ beforeAll(async () => {
     asked.push(path);
     if (path === SLOW) {
       releaseSlow = () => res.end(JSON.stringify({ slow: true }));
+      return;
+    }
+    if (path === SLOW_DESCRIPTION) {
+      releaseDescription = () =>
+        res.end(
+          JSON.stringify({
+            meta: { image: "title.png" },
+            frames: { "logo.png": { frame: { x: 0, y: 0, w: 4, h: 3 } } },
+          }),
+        );
       return;
     }
     if (path === SLOW_PICTURE) {
@@ -96,6 +112,7 @@ describe("loader", () => {
     ["an atlas whose picture is missing", "res/atlas/broken.atlas"],
     ["a picture that is not an image", "res/ok.json?as-image"],
   ])("gives null for %s", async (_, url) => {
+    expectWarnings(/^\[loader\] /);
     const type = url.endsWith("as-image") ? "image" : undefined;
     const res = await new Promise((resolve) => loader.load(url, resolve, null, type));
     expect(res).toBeNull();
@@ -103,10 +120,12 @@ describe("loader", () => {
   });
 
   it("gives null, not an exception, with no page to resolve a relative URL against", async () => {
+    expectWarnings(/^\[loader\] /);
     expect(await loadOne("res/ok.json", new Loader())).toBeNull();
   });
 
   it("loads a group with progress by finished files, in any order of finishing, and completes even when some fail", async () => {
+    expectWarnings(/^\[loader\] /);
     const progress: number[] = [];
     const group = new Promise<any[]>((resolve) =>
       loader.load(["res/slow.json", "res/none.json", "res/single/bg.png"], resolve, (f) => progress.push(f)),
@@ -148,7 +167,22 @@ describe("loader", () => {
     expect(asked).not.toContain("/res/menu/start.png");
   });
 
+  it("asks for a skin that the atlas's known frames lack at once, before the atlas's description is read", async () => {
+    const got: string[] = [];
+    loader.knowFrames("res/atlas/title.atlas", ["logo.png"]);
+    const atlas = new Promise((resolve) => loader.load("res/atlas/title.atlas", resolve));
+    await vi.waitFor(() => expect(asked).toContain(SLOW_DESCRIPTION));
+    loader.loadSkin("title/sky.png", (t) => got.push(`sky ${t?.width}x${t?.height}`));
+    loader.loadSkin("title/logo.png", (t) => got.push(`logo ${t?.width}x${t?.height}`));
+    await vi.waitFor(() => expect(got).toEqual(["sky 3x9"]));
+    releaseDescription!();
+    await atlas;
+    await vi.waitFor(() => expect(got).toEqual(["sky 3x9", "logo 4x3"]));
+    expect(asked).not.toContain("/res/title/logo.png");
+  });
+
   it("loads remote images from http(s) only and reports failures", async () => {
+    expectWarnings(/^\[loader\] /);
     const ok = await new Promise((resolve) =>
       loader.loadRemoteImage(`${base}res/single/bg.png`, (t) => resolve(t.width), resolve),
     );
@@ -162,6 +196,7 @@ describe("loader", () => {
   });
 
   it("hands sounds to the sound module's preload when it has one", async () => {
+    expectWarnings(/^\[loader\] /);
     const asked: string[] = [];
     const l = new Loader();
     l.configure({ baseUrl: base });

@@ -143,6 +143,49 @@ describe("timer", () => {
   });
 });
 
+/** What a timer with nothing due for a while must still run on time (the clock steps 10 ms a frame). */
+const QUIET_TIMER_CASES: [string, (t: Timer, a: ReturnType<typeof counter>) => void, number, number][] = [
+  ["a wait shorter than every pending one", (t, a) => t.once(30, a, a.bump), 3, 1],
+  ["a frame wait beside waits in milliseconds", (t, a) => t.frameOnce(2, a, a.bump), 2, 1],
+  ["a frame loop beside waits in milliseconds", (t, a) => t.frameLoop(3, a, a.bump), 9, 3],
+  [
+    "the later of two waits when the earlier is cleared",
+    (t, a) => {
+      const early = counter();
+      t.once(20, early, early.bump);
+      t.once(50, a, a.bump);
+      t.clear(early, early.bump);
+    },
+    5,
+    1,
+  ],
+  [
+    "a wait that a handler of the same timer adds",
+    (t, a) => {
+      const starter = { start: () => t.once(20, a, a.bump) };
+      t.once(10, starter, starter.start);
+    },
+    3,
+    1,
+  ],
+];
+
+describe("a timer with nothing due", () => {
+  it.each(QUIET_TIMER_CASES)("runs %s on time", (_, add, frames, runs) => {
+    const own = new Timer();
+    onTestFinished(() => own.destroy());
+    const far = counter();
+    own.once(10_000, far, far.bump);
+    clock.frames(4);
+    const a = counter();
+    add(own, a);
+    clock.frames(frames - 1);
+    expect(a.n).toBe(runs - 1);
+    clock.step();
+    expect([a.n, far.n]).toEqual([runs, 0]);
+  });
+});
+
 describe("frame loop", () => {
   it("work that removes itself during a frame does not skip the work after it", () => {
     const ran: string[] = [];

@@ -14,6 +14,7 @@ import { Image } from "../../../src/engine/ui/Image";
 import { Panel } from "../../../src/engine/ui/Panel";
 import type { TiledNineGrid } from "../../../src/engine/ui/TiledNineGrid";
 import { StubServer } from "../../fakes/stubServer";
+import { expectWarnings } from "../../setup/console";
 import { box } from "./boxes";
 
 const root = mkdtempSync(join(tmpdir(), "widget-kit-"));
@@ -64,6 +65,8 @@ describe("pictures from the package or an address", () => {
     ["an absolute path", "/etc/passwd", "bad address"],
     ["nothing", "", "bad address"],
   ])("%s", async (_name, source, want) => {
+    // A picture that does not load is reported on the console.
+    expectWarnings(/^\[loader\] /);
     const l = new Loader();
     l.configure({ baseUrl: server.url });
     expect(await picture(l, source.replace("<server>", server.url))).toBe(want);
@@ -147,6 +150,8 @@ describe("a press that scrolls a panel", () => {
     ["moved past the slop: a scroll and no click", true, 9, 0],
     ["a panel that does not scroll: a click however far", false, 60, 1],
   ])("%s", (_name, scrolls, distance, clicks) => {
+    // The scroll bar's pictures are not served here.
+    expectWarnings(/^\[loader\] res\/component\/common\/[hv]scroll\.png: /);
     const { panel, clicks: count } = list(scrolls);
     press(80, 80 - distance);
     expect(count()).toBe(clicks);

@@ -105,6 +105,19 @@ describe("materials of template copies", () => {
     expect(shown).toHaveBeenCalledTimes(5);
   });
 
+  it("a change of the tiling alone leaves the colour as it is shown", () => {
+    const tube = mesh(copy("Tube"));
+    tube.material.tilingOffset.set(30, 1, 0.5, 0);
+    clock.step();
+    const recoloured = vi.spyOn(tube.material.three.color, "setRGB");
+    tube.material.tilingOffset.z = 1.5;
+    clock.step();
+    expect([recoloured.mock.calls.length, tube.material.three.map!.offset.x]).toEqual([0, 1.5]);
+    tube.material.albedoColor.x = 0.5;
+    clock.step();
+    expect(recoloured).toHaveBeenCalledTimes(1);
+  });
+
   it("a copy made before a change is drawn starts from the change; a template that changes leaves its copies", () => {
     const a = copy("Cube2");
     mesh(a).material.albedoColor = new Vector4(0, 0, 1, 1);

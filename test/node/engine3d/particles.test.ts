@@ -1,3 +1,4 @@
+import type { BufferAttribute } from "three";
 import { describe, expect, it } from "vitest";
 import { loop, TestClock } from "../../../src/engine/loop";
 import type { ParticleNode3D } from "../../../src/engine/three/ParticleNode3D";
@@ -29,10 +30,18 @@ describe("particle nodes", () => {
     expect([move.liveParticles, die.liveParticles]).toEqual([0, 0]);
     expect(move.object3D.visible).toBe(true);
 
+    // At rest, nothing of theirs is sent to the GPU again.
+    const uploads = () =>
+      [move, die].map((n) => (n.object3D.geometry.attributes.position as BufferAttribute).version);
+    const resting = uploads();
+    clock.frames(3);
+    expect(uploads()).toEqual(resting);
+
     die.active = false;
     die.active = true;
     clock.step();
     expect(die.liveParticles).toBe(burst);
+    expect(die.object3D.geometry.drawRange.count).toBe(burst);
     scene.destroy();
   });
 });

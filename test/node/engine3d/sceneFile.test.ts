@@ -5,6 +5,7 @@ import { loadScene3D, parseScene3D } from "../../../src/engine/three/loadScene3D
 import { MeshNode3D } from "../../../src/engine/three/MeshNode3D";
 import { ParticleNode3D } from "../../../src/engine/three/ParticleNode3D";
 import type { Scene3D } from "../../../src/engine/three/Scene3D";
+import { expectWarnings } from "../../setup/console";
 import { loadGameScene } from "./fixture";
 
 describe("GameScene.glb", () => {
@@ -44,6 +45,7 @@ describe("GameScene.glb", () => {
   });
 
   it("gives null, not an exception, for a missing or broken file", async () => {
+    expectWarnings(/^\[loader\] no\/such\/file\.glb: /, /^\[3d\] scene not loaded: /);
     const missing = await new Promise<Scene3D | null>((resolve) => loadScene3D("no/such/file.glb", resolve));
     const broken = await new Promise<Scene3D | null>((resolve) => parseScene3D(new ArrayBuffer(12), resolve));
     expect([missing, broken]).toEqual([null, null]);

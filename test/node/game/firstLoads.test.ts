@@ -78,9 +78,10 @@ describe("the first loads", () => {
     await vi.waitFor(() => expect([...held.keys()]).toEqual(expect.arrayContaining(ATLAS_FILES)));
   });
 
-  it("ask for the menu's own pictures and animation once the descriptions are in, beside the atlas pictures", async () => {
-    release((path) => path.endsWith(".atlas"));
+  it("ask for the menu's own pictures and animation beside the atlases, before any description is in", async () => {
     await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(MENU_OWN)));
+    expect(ATLAS_FILES.filter((f) => held.has(f))).toEqual(ATLAS_FILES);
+    release((path) => path.endsWith(".atlas"));
     expect(ATLAS_FILES.filter((f) => f.endsWith(".png") && held.has(f))).toHaveLength(ATLASES.length);
     expect(menu()).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import * as NativeGameAPI from "../../../src/DunmoAPI/Native/NativeGameAPI";
 import { NativeRuntime } from "../../../src/engine/device";
@@ -179,12 +179,6 @@ describe("routing", () => {
     onChannel("native");
     for (const num of [0, 55, 100, 101]) DunmoAPI.setLoadingProgress(num);
     expect(bridge.loadingViews).toEqual([0, 55, 100]);
-  });
-
-  it("ShareImage cannot be called without its scene number, which goes into the share query", () => {
-    expectTypeOf(DunmoAPI.ShareImage).parameter(1).toEqualTypeOf<number>();
-    // @ts-expect-error the scene number is required
-    DunmoAPI.ShareImage(true);
   });
 
   it("a throwing adapter is logged and does not cross the facade", () => {

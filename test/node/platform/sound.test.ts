@@ -11,7 +11,7 @@ function onChannel(plat: number | undefined, channel: number | undefined): void 
 }
 
 beforeEach(() => {
-  sound._musicInst = undefined;
+  sound["_musicInst"] = undefined;
   vi.spyOn(SoundManager, "playSound");
   vi.spyOn(SoundManager, "playMusic");
 });
@@ -95,7 +95,7 @@ describe("Sound on vivo", () => {
   it("without a music path there is no music context; music calls do nothing and the volume is kept", () => {
     vi.stubGlobal("qg", createFakeQg().qg);
     sound.init([]);
-    expect(sound._musicInst).toBeUndefined();
+    expect(sound["_musicInst"]).toBeUndefined();
     expect(() => {
       sound.setMusicVolume(20);
       sound.playMusic("sound/bgm");

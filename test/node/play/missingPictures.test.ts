@@ -122,7 +122,7 @@ describe("buttons without their pictures", () => {
       return view;
     };
     const first = await endRun();
-    const over = first.uiView._overView!;
+    const over = first.uiView["_overView"]!;
     expect([over.btnRestart.width, over.btnBack.height, over.btnSound.width]).toEqual([100, 100, 100]);
     tap(83, 842);
     expect(over.btnSound.skin).toBe(SKIN_SOUND_ON);

@@ -33,7 +33,7 @@ function over(score: number): OverView {
   press();
   view["_score"] = score;
   view.settle();
-  return view.uiView._overView!;
+  return view.uiView["_overView"]!;
 }
 
 describe("the game-over screen", () => {

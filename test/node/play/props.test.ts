@@ -45,7 +45,7 @@ describe("props chosen for a run", () => {
     press();
     view["_score"] = 10;
     view.settle();
-    expect(view.uiView._overView?.lblScore.text).toBe("12");
+    expect(view.uiView["_overView"]?.lblScore.text).toBe("12");
   });
 
   it("the props are used up by one play scene; the revive prop does nothing here", () => {
@@ -63,6 +63,6 @@ describe("props chosen for a run", () => {
     expect([next.openPower, next["_moveSpeed"]]).toEqual([false, 2.0]);
     next["_score"] = 10;
     next.settle();
-    expect(next.uiView._overView?.lblScore.text).toBe("10");
+    expect(next.uiView["_overView"]?.lblScore.text).toBe("10");
   });
 });

@@ -46,7 +46,7 @@ function playTo(score: number): OverView {
   for (let i = 0; i < score; i++) view["_addScore"]();
   view.settle();
   clock.advance(450);
-  return view.uiView._overView!;
+  return view.uiView["_overView"]!;
 }
 
 function backHome(screen: OverView): MainView {

@@ -8,8 +8,10 @@ import {
   VedadODU,
 } from "../../../src/DunmoAPI/Lite/wxGame/vedadODU";
 import { SdkServers } from "../../fakes/sdkServers";
+import type { StubServer } from "../../fakes/stubServer";
 import { createFakeWx, type FakeWxOptions } from "../../fakes/wx/fakeWx";
 import { addSdkHost, SteppedTimers } from "../../fakes/wx/sdkHost";
+import { expectWarnings } from "../../setup/console";
 
 export const APP_ID = "wxgame0001";
 export const GAME_VERSION = "1.7.2";
@@ -32,11 +34,16 @@ export function useSdkServers(): SdkServers {
     await servers.start();
     globalThis.fetch = (input, init) => {
       const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      if (URL.canParse(url)) {
+        const { origin, pathname } = new URL(url);
+        sent.set(origin + pathname, (sent.get(origin + pathname) ?? 0) + 1);
+      }
       // Read the whole body here, so that an answered request is a settled promise.
       const reply = realFetch(input, init).then(
         async (r) => new Response(await r.arrayBuffer(), { status: r.status, headers: r.headers }),
       );
-      if (!servers.hangs(url)) track(reply);
+      if (servers.hangs(url)) hold(servers, url, reply);
+      else track(reply);
       return reply;
     };
   });
@@ -48,6 +55,33 @@ export function useSdkServers(): SdkServers {
 }
 
 const inflight = new Set<Promise<unknown>>();
+
+/** Requests to a route that never answers, by server and path: they end with their test. */
+const held = new Map<Promise<unknown>, { server: StubServer; path: string; sent: number }>();
+/** Requests sent to each address (origin and path) since the servers were cleared. */
+const sent = new Map<string, number>();
+
+function hold(servers: SdkServers, url: string, request: Promise<unknown>): void {
+  const { origin, pathname } = new URL(url);
+  const server = [servers.ad, servers.stats, servers.files].find((s) => s.url.startsWith(origin))!;
+  held.set(request, { server, path: pathname, sent: sent.get(origin + pathname) ?? 0 });
+  const done = () => held.delete(request);
+  request.then(done, done);
+}
+
+/**
+ * Ends the requests that the servers hold, once they have arrived (they then fail at the client), and
+ * what their failure asks for again, until none is held.
+ */
+async function endHeld(): Promise<void> {
+  while (held.size > 0) {
+    const waiting = [...held.values()];
+    await Promise.all(waiting.map(({ server, path, sent }) => server.arrived(path, sent)));
+    for (const server of new Set(waiting.map((w) => w.server))) server.endHeld();
+    await Promise.allSettled([...held.keys()]);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 function track(request: Promise<unknown>): void {
   inflight.add(request);
@@ -87,6 +121,7 @@ function captureConsole(): string[] {
 export function sdkWorld(servers: SdkServers, options: FakeWxOptions & { random?: RandomSource } = {}) {
   resetSdk(servers.settings());
   servers.clear();
+  sent.clear();
   const fake = createFakeWx(options);
   const host = addSdkHost(fake);
   const uninstall = fake.install();
@@ -95,7 +130,9 @@ export function sdkWorld(servers: SdkServers, options: FakeWxOptions & { random?
   Utils.random = options.random ?? scriptedRandom(0);
   const lines = captureConsole();
   onTestFinished(async () => {
-    // What this test sent must not arrive in the next one.
+    // What this test sent must not arrive in the next one; a picture it left held fails now.
+    expectWarnings(/^\[loader\] .*: fetch failed$/);
+    await endHeld();
     await world.settle();
     uninstall();
     resetSdk();

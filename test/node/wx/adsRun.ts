@@ -1,6 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach } from "vitest";
 import type { AdManager } from "../../../src/DunmoAPI/Lite/wxGame/AdManager";
+import { MARTO_THEME } from "../../../src/DunmoAPI/Lite/wxGame/martoWiring";
 import type { Node } from "../../../src/engine/display/Node";
 import type { SdkServers } from "../../fakes/sdkServers";
 import { addCloudStorage, type FriendRecords } from "../../fakes/wx/cloudStorage";
@@ -10,10 +11,11 @@ import { SteppedTimers } from "../../fakes/wx/sdkHost";
 import { settleRequests, useSdkServers } from "../sdk/fixture";
 import { useWxRun } from "./harness";
 
-/** A promoted game: enough of a configuration reply for the SDK to call its start callback. */
-export const SDK_CONFIGURED = {
-  json: { data: { icons: [["wxA", "wxT", "", "", "https://img/a.png", "A", "", ""]] } },
-};
+/** A promoted game, its picture on the file server: enough of a configuration reply to start the SDK. */
+function sdkConfigured(servers: SdkServers) {
+  const icon = servers.png(144, 144, "/promo/a.png");
+  return { json: { data: { icons: [["wxA", "wxT", "", "", icon, "A", "", ""]] } } };
+}
 
 /** The player's friends on the lists, with their cloud records "score". */
 export const FRIENDS: FriendRecords[] = [
@@ -39,7 +41,11 @@ export function useAdsRun() {
 
   /** What a test sent must not arrive in the next one. */
   let settleLast: () => Promise<void> = async () => {};
-  afterEach(() => settleLast());
+  afterEach(async () => {
+    const settle = settleLast;
+    settleLast = async () => {};
+    await settle();
+  });
 
   async function start(options: AdsRunOptions = {}) {
     const run = await wxRun.start(options);
@@ -49,8 +55,10 @@ export function useAdsRun() {
     sdk.resetSdk(servers.settings());
     servers.clear();
     servers.png(64, 32, "/res/unpack/marto.png");
-    servers.answerConfig(SDK_CONFIGURED);
+    servers.answerConfig(sdkConfigured(servers));
     loader.configure({ baseUrl: servers.files.url });
+    // The engine keeps package pictures for the file; this test's file server may serve the sheet otherwise.
+    loader.clearRes(`res/${MARTO_THEME}`);
     const hostTimers = new SteppedTimers();
     sdk.HostTimers.useBackend(hostTimers);
     run.DunmoAPI.Param.screenHeight = options.designHeight ?? 1334;

@@ -1,10 +1,25 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import * as DunmoAPI from "../../../src/DunmoAPI";
+import { resetHostStorage } from "../../../src/DunmoAPI/hostStorage";
+import * as gameServerModule from "../../../src/DunmoAPI/Lite/wxGame/gameServer";
+import * as loginModule from "../../../src/DunmoAPI/Lite/wxGame/login";
+import * as remoteConfigModule from "../../../src/DunmoAPI/Lite/wxGame/remoteConfig";
+import { resetWx } from "../../../src/DunmoAPI/Lite/wxGame/reset";
+import * as sdk from "../../../src/DunmoAPI/Lite/wxGame/vedadODU";
+import * as api from "../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI";
+import { resetParam } from "../../../src/DunmoAPI/Param";
+import { loop, TestClock } from "../../../src/engine/loop";
+import { timer } from "../../../src/engine/timer";
 import { addBannerAds, type BannerAds } from "../../fakes/wx/bannerAd";
 import { createFakeWx, type FakeWx, type FakeWxOptions } from "../../fakes/wx/fakeWx";
 import { addSdkHost, type SdkHost, SteppedTimers } from "../../fakes/wx/sdkHost";
 import { StubGameServer } from "../../fakes/wx/stubGameServer";
+import { expectWarnings } from "../../setup/console";
+import { trackedFetch } from "../../setup/requests";
+import { ownedByTest } from "../../setup/testScope";
+import { clearStage } from "../quickgames/fixture";
 
 /** The shipped game configuration, on the WeChat channel. */
 export const CONFIG = {
@@ -20,35 +35,47 @@ export const WX_BLOCK = CONFIG.liteType[1];
 export const NOON_UTC = Date.UTC(2024, 2, 1, 12);
 
 /**
- * One run of the adapter per test: a fresh module graph (the adapter's record and the engine's loop are
- * made when their modules load) on a fake WeChat host, its game server a stub on 127.0.0.1.
+ * One run of the adapter per test on a fake WeChat host, its game server a stub on 127.0.0.1. The file
+ * shares one module graph: when a test ends, what it sent is answered and handled, and the adapter, the
+ * SDK, the facade, the stage and the storage go back to their load state.
  */
 export function useWxRun() {
   const gameServer = new StubGameServer();
-  const run = {} as Awaited<ReturnType<typeof load>> & {
+  const run = {} as ReturnType<typeof load> & {
     gameServer: StubGameServer;
     sdkHost: SdkHost;
     banners: BannerAds;
   };
+  let fake: FakeWx | undefined;
   let uninstall = () => {};
   let logs: ReturnType<typeof vi.spyOn>[] = [];
+  let handlersAtLoad = 0;
 
-  async function load(fake: FakeWx) {
+  /**
+   * Ends the run: requests the server holds fail now, and every answer reaches the run's adapter; then
+   * the adapter, the SDK, the stage and the storage go back to their load state and the host goes.
+   */
+  async function endRun() {
+    gameServer.server.endHeld();
+    await fake?.idle();
+    await requests.settled();
+    fake = undefined;
+    resetWx();
+    resetParam();
+    sdk.resetSdk();
+    clearStage();
     uninstall();
-    uninstall = fake.install();
-    vi.resetModules();
-    const DunmoAPI = await import("../../../src/DunmoAPI");
-    const api = await import("../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI");
-    const gameServerModule = await import("../../../src/DunmoAPI/Lite/wxGame/gameServer");
-    const remoteConfigModule = await import("../../../src/DunmoAPI/Lite/wxGame/remoteConfig");
-    const loginModule = await import("../../../src/DunmoAPI/Lite/wxGame/login");
-    // A fresh loop runs empty until the frame's phases are registered on it again.
-    await import("../../../src/engine/frame");
-    const { loop, TestClock } = await import("../../../src/engine/loop");
-    const { timer } = await import("../../../src/engine/timer");
-    // The SDK starts with the adapter: its servers are the stub (which answers its paths with 404), its
-    // host timers a clock that only a test moves.
-    const sdk = await import("../../../src/DunmoAPI/Lite/wxGame/vedadODU");
+    uninstall = () => {};
+    resetHostStorage();
+  }
+
+  function load(made: FakeWx) {
+    fake = made;
+    uninstall = made.install();
+    // The engine's storage is the host's, as when the modules load on it.
+    resetHostStorage();
+    // The SDK's servers are the stub (which answers its paths with 404), its host timers a clock that
+    // only a test moves.
     const stub = gameServer.baseUrl.replace(/\/$/, "");
     sdk.resetSdk({ adServer: stub, statsServer: stub, staticServer: stub });
     sdk.HostTimers.useBackend(new SteppedTimers());
@@ -57,8 +84,8 @@ export function useWxRun() {
     DunmoAPI.Param.channelType = 1;
     api.Param.url_Info.server_url = gameServer.baseUrl;
     return {
-      fake,
-      wx: fake.wx,
+      fake: made,
+      wx: made.wx,
       DunmoAPI,
       api,
       gameServerModule,
@@ -69,9 +96,21 @@ export function useWxRun() {
     };
   }
 
-  beforeAll(() => gameServer.start());
-  afterAll(() => gameServer.stop());
+  // The engine reads its files with fetch: a test's end waits for those it asked for.
+  const realFetch = globalThis.fetch;
+  const requests = trackedFetch(realFetch);
+  beforeAll(async () => {
+    await gameServer.start();
+    globalThis.fetch = requests.fetch;
+    handlersAtLoad = timer.count;
+  });
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    await gameServer.stop();
+  });
   beforeEach(() => {
+    // The runs show the package's pictures, which no server here has (the SDK's sheet aside).
+    expectWarnings(/^\[loader\] res\//);
     gameServer.reset();
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOON_UTC);
@@ -80,10 +119,11 @@ export function useWxRun() {
       vi.spyOn(console, "error").mockImplementation(() => {}),
     ];
   });
-  afterEach(() => {
-    uninstall();
+  afterEach(async () => {
+    await endRun();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    expect(timer.count, "handlers of the test left on the engine's timer").toBe(handlersAtLoad);
   });
 
   return {
@@ -91,13 +131,15 @@ export function useWxRun() {
     gameServer,
     /** Makes the fake host (with what a test stores before start-up) and loads the adapter on it. */
     async start(options: FakeWxOptions & { stored?: Record<string, unknown> } = {}) {
-      const fake = createFakeWx(options);
-      for (const [key, value] of Object.entries(options.stored ?? {})) fake.storage.set(key, value);
+      const made = createFakeWx(options);
+      for (const [key, value] of Object.entries(options.stored ?? {})) made.storage.set(key, value);
       // The host's ads, share menu and jump, as the SDK and the ads manager use them.
-      const sdkHost = addSdkHost(fake);
-      const banners = addBannerAds(fake);
-      Object.assign(run, await load(fake), { gameServer, sdkHost, banners });
-      return run;
+      const sdkHost = addSdkHost(made);
+      const banners = addBannerAds(made);
+      // A second start in one test is a new run, as after a restart of the game.
+      await endRun();
+      Object.assign(run, load(made), { gameServer, sdkHost, banners });
+      return ownedByTest(run);
     },
     /** Every console line written since the test began, without its date stamp. */
     lines(): string[] {

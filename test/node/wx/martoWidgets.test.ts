@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { offerShareHost } from "../../fakes/wx/shareHost";
+import { expectWarnings } from "../../setup/console";
 import { type AdsRun, callEverySdkWidgetOperation, useAdsRun } from "./adsRun";
 import { WX_BLOCK } from "./harness";
 
@@ -403,6 +404,7 @@ describe("the float-ad button", () => {
     ["another scheme", "file:///etc/passwd"],
     ["a path out of the package", "../secret.png"],
   ])("a picture at %s is not loaded; the button still opens the mini-program", async (_n, icon) => {
+    expectWarnings(/: neither an http\(s\) address nor a package path$/);
     const { run, manager, screen } = await beforeReply();
     run.api.Param.ADV_INFO = { icon, appid: "wxPromo" };
     const btn = manager.createDunmoFloatAd(screen, 300, 200)!;

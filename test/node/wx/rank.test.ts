@@ -62,7 +62,7 @@ describe("commands to the open-data context", () => {
       (l, p, run) => {
         l.showNextFriend(p(750, 200), 50);
         run.clock.advance(1990, 10);
-        expect(l._subCtxSprite).toBeNull();
+        expect(l["_subCtxSprite"]).toBeNull();
         run.clock.advance(20, 10);
         l.changeNextFriend(120);
       },
@@ -113,7 +113,7 @@ describe("the list in its panel", () => {
     lists.showSmallRankList(other);
     lists.showSmallRankList(small);
     expect([run.openData.canvas.width, run.openData.canvas.height]).toEqual([750, 261]);
-    const sprite = lists._subCtxSprite!;
+    const sprite = lists["_subCtxSprite"]!;
     expect(sprite.canvas).toBe(run.openData.canvas);
     expect([sprite.width, sprite.height]).toEqual([750, 261]);
     expect(small.getChildAt(small.numChildren - 1)).toBe(sprite);
@@ -128,7 +128,7 @@ describe("the list in its panel", () => {
     expect(uploads).toBe(3);
 
     lists.closeWxSub();
-    expect([sprite.destroyed, lists._subCtxSprite, lists._subCtxTexture, small.numChildren]).toEqual([
+    expect([sprite.destroyed, lists["_subCtxSprite"], lists._subCtxTexture, small.numChildren]).toEqual([
       true,
       null,
       null,

@@ -232,7 +232,7 @@ describe("the adapter's own cards (share type 0)", () => {
     );
     api.wxShare.Manager.init([entry(1), entry(2), entry(3), entry(4)], 30);
     expect(api.wxShare.wxSharePercent).toBe(30);
-    expect(api.wxShare.Manager._downloadFileList.map((d) => d.netKey)).toEqual([
+    expect(api.wxShare.Manager["_downloadFileList"].map((d) => d.netKey)).toEqual([
       "img_2_10",
       "img_3_10",
       "img_4_10",

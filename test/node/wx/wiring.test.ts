@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { expectWarnings } from "../../setup/console";
 import { type AdsRun, useAdsRun } from "./adsRun";
 import { WX_BLOCK } from "./harness";
 
@@ -77,7 +78,9 @@ describe("the share menu", () => {
     expect(card.imageUrl).toBeUndefined();
   });
 
-  const ICON = ["wxA", "wxT", "", "", "https://img/a.png", "A", "", ""];
+  /** The icon's picture is served by the SDK's file server once the test runs. */
+  const PICTURE = "<picture>";
+  const ICON = ["wxA", "wxT", "", "", PICTURE, "A", "", ""];
   it.each<[string, Record<string, unknown>]>([
     [
       "a category count of -2",
@@ -97,7 +100,11 @@ describe("the share menu", () => {
     ["a share card that is no record", { shares: ["card"] }],
   ])("a reply with one bad item, %s, still turns the menu on", async (_n, bad) => {
     const run = await start();
-    servers.answerConfig({ json: { data: { icons: [ICON], ...bad } } });
+    // The strip's skin is not served here: only the share menu counts.
+    expectWarnings(/^\[loader\] .*guessLikes_sprite\.png: HTTP 404$/);
+    const picture = servers.png(8, 8, "/icon/a.png");
+    const data = JSON.parse(JSON.stringify({ icons: [ICON], ...bad }).replaceAll(PICTURE, picture));
+    servers.answerConfig({ json: { data } });
     run.api.init(WX_BLOCK);
     await run.settle();
     expect(run.sdkHost.shareMenu).toMatchObject({ shown: true, withShareTicket: true });

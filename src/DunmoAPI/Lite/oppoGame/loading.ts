@@ -39,6 +39,12 @@ function hostLoading(num: number): void {
 /** The loading page fading out (100 and 101 both ask for the fade: one is enough). */
 let fadingPage: Image | undefined;
 
+/** No loading page, none fading (tests). */
+export function resetLoadingPage(): void {
+  Param.loadingPage?.destroy();
+  fadingPage = undefined;
+}
+
 function ownLoading(num: number): void {
   if (num <= -1) return;
   if (num < 100) {

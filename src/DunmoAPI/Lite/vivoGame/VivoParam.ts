@@ -1,3 +1,4 @@
+/** The vivo channel's settings, from its block of the game configuration. */
 export class Param {
   /** Offset of the facade's tips from the stage centre on this host, in stage pixels. */
   static labelAdjustX = 10;

@@ -11,6 +11,12 @@ const LOADING_FADE_MS = 1000;
 /** The loading picture fading out (100 and 101 both ask for the fade: one is enough). */
 let fadingPicture: Node | undefined;
 
+/** No loading picture, none fading (tests). */
+export function resetLoadingPicture(): void {
+  stage.getChildByName(LOADING_NAME)?.destroy();
+  fadingPicture = undefined;
+}
+
 /** Below 100 our loading picture is up; from 100 on it fades out and goes. */
 export function setLoadingProgress(num: number): void {
   const picture = stage.getChildByName(LOADING_NAME);

@@ -7,7 +7,8 @@ import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { guard } from "../../guard";
 import { Param as FacadeParam } from "../../Param";
-import { errorText, tryShow } from "../hostCalls";
+import { AD_STATE, AdSlot, type Backoff } from "../adSlot";
+import { errorText } from "../hostCalls";
 import { sendAnalyticsEvent } from "./analytics";
 import { bannerScreen, bannerStyle, bannerTop } from "./bannerGeometry";
 import { saveRewardData } from "./dayCounters";
@@ -42,11 +43,13 @@ export const VIDEO_READY = 0;
 const RELOADED_ERROR_CODES: readonly number[] = [1000, 1001, 1002, 1003];
 const VIDEO_RELOAD_MS = 5000;
 /** A video that cannot be made is tried again lag x 500 ms later, the lag doubling; past 64 it is given up. */
-const VIDEO_RECREATE_MS = 500;
-const VIDEO_MAX_LAG = 64;
+const VIDEO_RECREATIONS: Backoff = {
+  stepMs: 500,
+  maxLag: 64,
+  giveUp: "videoAd: no video for this run, the host failed every attempt",
+};
 /** The banner's retry waits lag x 500 ms, the lag doubling; 64 caps the wait at 32 s. */
-const BANNER_RETRY_MS = 500;
-const BANNER_MAX_LAG = 64;
+const BANNER_RETRIES: Backoff = { stepMs: 500, maxLag: 64 };
 const BANNER_REMAKE_MS = 1000;
 /** The openid wait looks again after 60, 120, 240 ... frames. */
 const OPENID_FIRST_WAIT_FRAMES = 60;
@@ -58,7 +61,11 @@ function adUnitId(id: unknown): string | undefined {
   return typeof id === "string" && id.length > 5 ? id : undefined;
 }
 
-const ignore = (): void => {};
+/** A load error without a code, or with one of the codes the host does not retry itself. */
+function reloadedAfter(error: unknown): boolean {
+  const code = (error as { errCode?: unknown } | undefined)?.errCode;
+  return typeof code !== "number" || RELOADED_ERROR_CODES.includes(code);
+}
 
 /** Runs the caller's callback, when one was given; what it throws stays here. */
 function answer(callback: ((...args: any[]) => void) | undefined, ...args: unknown[]): void {
@@ -73,14 +80,47 @@ function answer(callback: ((...args: any[]) => void) | undefined, ...args: unkno
 export class AdManager {
   static readonly Default = new AdManager();
 
-  _bannerAd: BannerAd | null = null;
-  _videoAd: VideoAd | null = null;
-  _bannerReady = false;
-  _videoReady = false;
-  /** The video status: 1003 while no video is loaded, 0 once one has, else the host's last load error code. */
-  _videoFailCode: number | undefined = VIDEO_NOT_LOADED;
-  /** A load was asked for and neither its rejection nor an error has answered it yet. */
-  private _videoLoadAsked = false;
+  /**
+   * Made below the visible area; an error or a throw lets it go and makes a new one lag x 500 ms later
+   * with the lag doubled.
+   */
+  private readonly banner = new AdSlot<BannerAd>({
+    tag: "wx banner",
+    owner: this,
+    create: () => this.createBanner(),
+    reload: { kind: "remake", backoff: BANNER_RETRIES },
+    remake: BANNER_RETRIES,
+    loadFailed: (error) => Log.error(`load WxLiteGameBannerAd fail, errMsg >> ${JSON.stringify(error)}`),
+    refused: (reason) => Log.error(`show WxLiteGameBannerAd fail >> ${errorText(reason)}`),
+    dropped: (banner) => banner.destroy(),
+  });
+
+  /**
+   * A creation or listening that throws makes a fresh video lag x 500 ms later, the lag doubling, and
+   * gives up after the wait of 32 s; only the first failure and the giving up are logged. A load error
+   * asks for a load 5000 ms later, each its own, unless the host retries that error itself.
+   */
+  private readonly video = new AdSlot<VideoAd>({
+    tag: "wx video",
+    owner: this,
+    create: () => {
+      const id = adUnitId(Param.appInfo.video_ad_id);
+      return id && wxHost() ? hostWx().createRewardedVideoAd({ adUnitId: id }) : undefined;
+    },
+    reload: { kind: "reload", delayMs: VIDEO_RELOAD_MS, per: "error", when: reloadedAfter },
+    remake: VIDEO_RECREATIONS,
+    showFrom: "request",
+    createFailed: (_e, lag) => {
+      if (lag === 1) Log.error("create videoAd fail, wxgameBug");
+    },
+    listenFailed: (_member, _e, lag) => {
+      if (lag === 1) Log.error("videoAd fail, wxgameBug");
+    },
+    loadFailed: (error) => Log.error(`Load videoAd fail, errMsg >> ${JSON.stringify(error)}`),
+    loadThrew: (e) => Log.error(`wx video load failed >> ${errorText(e)}`),
+    refused: (reason) => Log.error(`show videoAd fail >> ${errorText(reason)}`),
+    dropped: (ad) => ad.destroy(),
+  });
   /** The host's screen in points, taken at each banner creation. */
   adScreenWidth: number | undefined;
   adScreenHeight: number | undefined;
@@ -92,6 +132,20 @@ export class AdManager {
   FreloGameGetMore: Node | null = null;
   FreloGameBox: Node | null = null;
 
+  /** No ads, waits or widget handles, as at load (tests); the host's ad objects go with the host. */
+  reset(): void {
+    timer.clearAll(this);
+    this.banner.release();
+    this.video.release();
+    this.adScreenWidth = undefined;
+    this.adScreenHeight = undefined;
+    this.updateMartoOpenidSwitch = true;
+    this.updateMartoOpenidAlready = false;
+    this.FreloGameFavoNode = null;
+    this.FreloGameGetMore = null;
+    this.FreloGameBox = null;
+  }
+
   /** Starts the SDK (which wraps the host's video creation first), then the banner, then the video. */
   initAdManager(): void {
     guard("wx initMarto", () => this.initMarto(), undefined);
@@ -101,91 +155,70 @@ export class AdManager {
 
   // ---- banner ----
 
-  /**
-   * Makes the banner below the visible area; an error or a throw tries again lag x 500 ms later with the
-   * lag doubled. Without a WeChat host, nothing.
-   */
-  initWxLiteBanner(lag = 1): void {
-    const id = adUnitId(Param.appInfo.banner_ad_id);
-    if (!id || !wxHost()) return;
-    try {
-      const screen = bannerScreen(hostWx().getSystemInfoSync(), {
-        width: Browser.clientWidth,
-        height: Browser.clientHeight,
-      });
-      if (!screen) throw new Error("no screen size");
-      const { width: screenWidth, height: screenHeight } = screen;
-      this.adScreenWidth = screenWidth;
-      this.adScreenHeight = screenHeight;
-      const style = bannerStyle(screenWidth, screenHeight, FacadeParam.screenHeight);
-      // The host sizes the height from the width.
-      const banner = hostWx().createBannerAd({
-        adUnitId: id,
-        style: style as WechatMinigame.CreateBannerAdStyleOption,
-      });
-      this._bannerAd = banner;
-      const loaded = () => {
-        if (banner === this._bannerAd) this._bannerReady = true;
-      };
-      const failed = (error: unknown) => {
-        if (banner !== this._bannerAd) return;
-        this._bannerReady = false;
-        Log.error(`load WxLiteGameBannerAd fail, errMsg >> ${JSON.stringify(error)}`);
-        guard(
-          "wx banner destroy",
-          () => {
-            banner.offError(failed);
-            banner.offLoad(loaded);
-            banner.destroy();
-          },
-          undefined,
-        );
-        this.retryBanner(lag);
-      };
-      banner.onLoad(loaded);
-      banner.onError(failed);
-    } catch {
-      this.retryBanner(lag);
-    }
+  /** The current banner: replaced by each creation, none while a new one waits. */
+  get _bannerAd(): BannerAd | null {
+    return this.banner.ad ?? null;
   }
 
-  private retryBanner(lag: number): void {
-    timer.once(lag * BANNER_RETRY_MS, this, this.initWxLiteBanner, [Math.min(lag * 2, BANNER_MAX_LAG)]);
+  get _bannerReady(): boolean {
+    return this.banner.ready;
+  }
+
+  /** Makes the banner, lag being its place in the chain of retries. Without a WeChat host, nothing. */
+  initWxLiteBanner(lag = 1): void {
+    this.banner.make(lag);
+  }
+
+  /** The banner below the visible area, on the screen the host or the engine knows of; a throw is a failure. */
+  private createBanner(): BannerAd | undefined {
+    const id = adUnitId(Param.appInfo.banner_ad_id);
+    if (!id || !wxHost()) return undefined;
+    const screen = bannerScreen(hostWx().getSystemInfoSync(), {
+      width: Browser.clientWidth,
+      height: Browser.clientHeight,
+    });
+    if (!screen) throw new Error("no screen size");
+    const { width: screenWidth, height: screenHeight } = screen;
+    this.adScreenWidth = screenWidth;
+    this.adScreenHeight = screenHeight;
+    const style = bannerStyle(screenWidth, screenHeight, FacadeParam.screenHeight);
+    // The host sizes the height from the width.
+    return hostWx().createBannerAd({
+      adUnitId: id,
+      style: style as WechatMinigame.CreateBannerAdStyleOption,
+    });
   }
 
   /** Moves a loaded banner's top to `top` design units and shows it; before its load, nothing. */
   showWxLiteGameBannerAd(top: number): void {
-    const banner = this._bannerAd;
+    const banner = this.banner.ad;
     const W = this.adScreenWidth;
     const H = this.adScreenHeight;
-    if (!banner || !this._bannerReady || W === undefined || H === undefined) return;
+    if (!banner || !this.banner.ready || W === undefined || H === undefined) return;
     guard(
       "wx banner show",
       () => {
         banner.style.top = bannerTop(top, W, H);
-        tryShow(banner, ignore, (reason) =>
-          Log.error(`show WxLiteGameBannerAd fail >> ${errorText(reason)}`),
-        );
+        this.banner.display();
       },
       undefined,
     );
   }
 
   hideWxLiteGameBannerAd(): void {
-    const banner = this._bannerAd;
+    const banner = this.banner.ad;
     if (banner) guard("wx banner hide", () => banner.hide(), undefined);
   }
 
   /** Destroys the banner and makes a new one 1000 ms later, its retries starting again from 500 ms. */
   destroyWxLiteGameBannerAd(): void {
-    const banner = this._bannerAd;
+    const banner = this.banner.ad;
     if (!banner) return;
     try {
       banner.destroy();
-      this._bannerAd = null;
-      this._bannerReady = false;
+      this.banner.release();
       // Replaces a retry that an error scheduled: one creation chain at a time.
-      timer.once(BANNER_REMAKE_MS, this, this.initWxLiteBanner, [1]);
+      this.banner.makeIn(BANNER_REMAKE_MS);
     } catch (e) {
       Log.log(`error: position: destroyWxLiteGameBannerAd >>${errorText(e)}`);
     }
@@ -193,87 +226,18 @@ export class AdManager {
 
   // ---- rewarded video ----
 
-  /**
-   * Makes the video; a creation or registration that throws makes a fresh one lag x 500 ms later, the
-   * lag doubling, and gives up after the wait of 32 s. Only the first failure and the giving up are
-   * logged. Without a WeChat host, nothing.
-   */
+  /** Makes the video anew (1003 until it loads), lag being its place in the chain of retries. Without a WeChat host, nothing. */
   initWxLiteVideo(lag = 1): void {
-    this._videoFailCode = VIDEO_NOT_LOADED;
-    this._videoReady = false;
-    const id = adUnitId(Param.appInfo.video_ad_id);
-    if (!id || !wxHost()) return;
-    let ad: VideoAd;
-    try {
-      this._videoAd?.destroy();
-      ad = hostWx().createRewardedVideoAd({ adUnitId: id });
-      this._videoAd = ad;
-    } catch {
-      if (lag === 1) Log.error("create videoAd fail, wxgameBug");
-      if (this._videoAd) guard("wx video destroy", () => this._videoAd?.destroy(), undefined);
-      this._videoAd = null;
-      this.retryVideo(lag);
-      return;
-    }
-    try {
-      ad.onLoad(() => this.videoLoaded(ad));
-      ad.onError((error) => {
-        // An error answers a load asked for: its rejection, coming too, is not counted twice.
-        this._videoLoadAsked = false;
-        this.videoLoadFailed(ad, error);
-      });
-    } catch {
-      if (lag === 1) Log.error("videoAd fail, wxgameBug");
-      this.retryVideo(lag);
-    }
+    this.video.make(lag);
   }
 
-  private retryVideo(lag: number): void {
-    if (lag > VIDEO_MAX_LAG) {
-      Log.error("videoAd: no video for this run, the host failed every attempt");
-      return;
-    }
-    timer.once(lag * VIDEO_RECREATE_MS, this, this.initWxLiteVideo, [lag * 2]);
-  }
-
-  private videoLoaded(ad: VideoAd): void {
-    if (ad !== this._videoAd) return;
-    this._videoReady = true;
-    this._videoFailCode = VIDEO_READY;
-  }
-
-  private videoLoadFailed(ad: VideoAd, error: { errCode?: unknown } | undefined): void {
-    if (ad !== this._videoAd) return;
-    this._videoReady = false;
-    Log.error(`Load videoAd fail, errMsg >> ${JSON.stringify(error)}`);
-    const code = error?.errCode;
-    this._videoFailCode = typeof code === "number" ? code : undefined;
-    // Each error asks for its own load.
-    if (typeof code !== "number" || RELOADED_ERROR_CODES.includes(code))
-      timer.once(VIDEO_RELOAD_MS, this, this.loadVideo, [ad], false);
-  }
-
-  /** Asks the host for the next video: a load that resolves makes it ready, one that rejects is a load error. */
-  private loadVideo(ad: VideoAd): void {
-    if (ad !== this._videoAd) return;
-    this._videoLoadAsked = true;
-    guard(
-      "wx video load",
-      () =>
-        ad.load().then(
-          () => this.videoLoaded(ad),
-          (error) => {
-            if (!this._videoLoadAsked) return;
-            this._videoLoadAsked = false;
-            this.videoLoadFailed(ad, error);
-          },
-        ),
-      undefined,
-    );
-  }
-
+  /** 0 while a video is loaded, the code of a failed load (none when it had none), else 1003. */
   getVideoStatus(): number | undefined {
-    return this._videoFailCode;
+    const { state, lastError } = this.video;
+    if (state === AD_STATE.READY) return VIDEO_READY;
+    if (state !== AD_STATE.FAILED) return VIDEO_NOT_LOADED;
+    const code = (lastError as { errCode?: unknown } | undefined)?.errCode;
+    return typeof code === "number" ? code : undefined;
   }
 
   /**
@@ -282,35 +246,11 @@ export class AdManager {
    * or the host refused to show it (the host is then asked for the next video).
    */
   showWxLiteGameVideoAd(successCallback?: Callback, failCallback?: FailCallback): void {
-    const ad = this._videoAd;
-    if (!this._videoReady || !ad) {
-      answer(failCallback);
-      return;
-    }
-    this._videoReady = false;
-    this._videoFailCode = VIDEO_NOT_LOADED;
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled) return;
-      settled = true;
-      guard("wx video offClose", () => ad.offClose(closed), undefined);
-      outcome();
-    };
-    const closed = (result?: CloseResult) =>
-      settle(() => this.videoClosed(result, successCallback, failCallback));
-    const refused = (reason: unknown) =>
-      settle(() => {
-        Log.error(`show videoAd fail >> ${errorText(reason)}`);
-        answer(failCallback);
-        this.loadVideo(ad);
-      });
-    try {
-      ad.onClose(closed);
-    } catch (e) {
-      refused(e);
-      return;
-    }
-    tryShow(ad, ignore, refused);
+    this.video.show({
+      notReady: () => failCallback?.(),
+      closed: (record) => this.videoClosed(record as CloseResult, successCallback, failCallback),
+      refused: () => failCallback?.(),
+    });
   }
 
   /** Watched to the end (or a host without close results): counted, reported, then success. */

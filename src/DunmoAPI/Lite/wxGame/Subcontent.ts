@@ -67,11 +67,20 @@ export class Subcontent {
   static readonly Manager = new Subcontent();
 
   /** The sprite that shows the shared canvas in the caller's panel; one at a time. */
-  _subCtxSprite: CanvasSprite | null = null;
+  private _subCtxSprite: CanvasSprite | null = null;
   /** Owner of the score upload's repetition, apart from the lists' timers (owned by the instance). */
   private readonly upload = { retry: (score: number) => this.updateScore(score) };
   /** Operations whose repetition is running: their first failure is logged, not every one after it. */
   private readonly failing = new Set<string>();
+
+  /** No list shown, nothing repeated, as at load (tests). */
+  reset(): void {
+    timer.clearAll(this);
+    timer.clearAll(this.upload);
+    this._subCtxSprite?.destroy();
+    this._subCtxSprite = null;
+    this.failing.clear();
+  }
 
   /** The texture of the shared canvas that the sprite draws. */
   get _subCtxTexture(): Texture | null {

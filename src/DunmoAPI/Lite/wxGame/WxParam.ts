@@ -1,3 +1,4 @@
+import { keepLoadState } from "../../loadState";
 import { GAME_SERVER_URL } from "./serverSettings";
 
 /** The player's public profile as the host's user-info call reports it (field order is the stored order). */
@@ -115,3 +116,6 @@ export class Param {
   /** The maker's promoted mini-program, from the remote configuration. */
   static ADV_INFO: AdvInfo | undefined = undefined;
 }
+
+/** Puts the settings back to their load state (tests). */
+export const resetParam = keepLoadState(Param);

@@ -12,6 +12,11 @@ const ADV_WAIT_FRAMES = 10;
 
 const ignore = (): void => {};
 
+/** No button waits for the promoted mini-program (tests). */
+export function resetFloatAds(): void {
+  timer.clear(null, armFloatAd);
+}
+
 /** The promoted mini-program, once the remote configuration has named one. */
 function advertised(): AdvInfo | undefined {
   const info: unknown = Param.ADV_INFO;

@@ -15,6 +15,11 @@ export const GAME_CONFIG_RETRY_FRAMES = 60 * 60;
 /** Owner of the retry timer on the engine's timer. */
 const retry = {};
 
+/** No retry ticks, as at load (tests). */
+export function resetRemoteConfig(): void {
+  timer.clearAll(retry);
+}
+
 /** Sends the remote-configuration request while attempts remain. */
 export function requestGameConfig(): void {
   if (Param.game_config_getStatus <= 0) return;

@@ -28,6 +28,11 @@ export interface CardFace {
 /** The server cards kept on the device, in order of arrival: those stored first, then each download. */
 export const shareContent: ShareCard[] = [];
 
+/** No card kept, as at load (tests). */
+export function resetShareCards(): void {
+  shareContent.length = 0;
+}
+
 /** Whether the adapter's own cards are in use (share type 0) rather than the host's, completed by the SDK. */
 export function ownCards(): boolean {
   return Param.appInfo.shareType === 0;

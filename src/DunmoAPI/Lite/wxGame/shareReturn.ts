@@ -23,6 +23,11 @@ interface WaitingShare extends ShareOutcome {
 /** The share that waits for the player to come back: one at most, so that one return counts one share. */
 let waiting: WaitingShare | null = null;
 
+/** No share waits, and none is answered (tests). */
+export function resetShareReturn(): void {
+  waiting = null;
+}
+
 /**
  * Judges the share that starts now by the time the player stays away, since the host reports nothing:
  * back (the host's next show event) more than `shareTimeLimit` ms later counts it (counters, statistic,

@@ -28,7 +28,13 @@ export class wxShare {
   /** The server's share setting as it came; nothing reads it. */
   static wxSharePercent: unknown;
   /** Downloads queued by `init` (own cards only). */
-  readonly _downloadFileList: PendingDownload[] = [];
+  private readonly _downloadFileList: PendingDownload[] = [];
+
+  /** No download queued and no share setting, as at load (tests). */
+  static reset(): void {
+    wxShare.Manager._downloadFileList.length = 0;
+    wxShare.wxSharePercent = undefined;
+  }
 
   /** The server cards kept on the device, in order of arrival (own cards only). */
   static get shareContent(): readonly ShareCard[] {
