@@ -1,5 +1,5 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { basename, join, resolve, sep } from "node:path";
 import { type BuildEnvironmentOptions, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { finishMiniGamePackage, wxServerAddresses } from "./scripts/packages.mjs";
 
@@ -160,6 +160,46 @@ function gameResources(channel: string): Plugin {
   };
 }
 
+/** Each channel's adapter folder; the facade finds the channels' contracts in them. */
+const CHANNEL_FOLDERS: Record<string, string> = {
+  wx: "src/DunmoAPI/Lite/wxGame",
+  oppo: "src/DunmoAPI/Lite/oppoGame",
+  vivo: "src/DunmoAPI/Lite/vivoGame",
+  native: "src/DunmoAPI/Native",
+};
+/** What a build holds of a folder it leaves out: the folder's stand-in, with no contract. */
+const STAND_IN = "absent.ts";
+
+/**
+ * The channels whose adapters a build holds: its own (the web build none). The page probes stand in for
+ * the native shell's video, so a build with them holds the native adapter too.
+ */
+export function adaptersOf(channel: string, probes: boolean): string[] {
+  const own = channel in CHANNEL_FOLDERS ? [channel] : [];
+  return probes && channel !== "native" ? [...own, "native"] : own;
+}
+
+/**
+ * Leaves the other channels' adapters out of a build: an import from outside an adapter folder that the
+ * build does not hold resolves to that folder's stand-in.
+ */
+export function channelAdapters(held: string[]): Plugin {
+  const left = Object.entries(CHANNEL_FOLDERS)
+    .filter(([channel]) => !held.includes(channel))
+    .map(([, folder]) => resolve(folder) + sep);
+  return {
+    name: "channel-adapters",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (!importer) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      const folder = resolved && left.find((f) => resolved.id.startsWith(f));
+      if (!folder || importer.startsWith(folder)) return resolved;
+      return join(folder, STAND_IN);
+    },
+  };
+}
+
 /** A mini-game package is one classic script, game.js, with everything in it (the runtimes load no modules). */
 function miniGameBuild(root: string): BuildEnvironmentOptions {
   return {
@@ -171,17 +211,18 @@ function miniGameBuild(root: string): BuildEnvironmentOptions {
 
 const channel = channelOf();
 const root = MINI_GAME_ROOTS[channel];
+const probes = process.env.GAME_PROBES === "1";
 
 export default defineConfig({
   base: "./",
   define: {
     // GAME_PROBES=1 (tests, benchmark) builds in the page probes; a release build has none.
-    __PROBES__: JSON.stringify(process.env.GAME_PROBES === "1"),
+    __PROBES__: JSON.stringify(probes),
     __MINI_GAME__: JSON.stringify(root !== undefined),
     __WX_SERVERS__: JSON.stringify(wxServerAddresses(readFileSync(CONFIG_PATH, "utf8"))),
   },
   publicDir: false,
-  plugins: [gameResources(channel)],
+  plugins: [channelAdapters(adaptersOf(channel, probes)), gameResources(channel)],
   build: root === undefined ? { target: "es2022", chunkSizeWarningLimit: 2000 } : miniGameBuild(root),
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

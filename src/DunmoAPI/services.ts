@@ -1,8 +1,5 @@
 import type { Callback, FailCallback } from "./config";
-import { route } from "./guard";
-import * as OppoLiteGameAPI from "./Lite/oppoGame/OppoLiteGameAPI";
-import * as VivoLiteGameAPI from "./Lite/vivoGame/VivoLiteGameAPI";
-import * as WxLiteGameAPI from "./Lite/wxGame/WxLiteGameAPI";
+import { serve } from "./serve";
 
 type DisplayNode = object;
 
@@ -13,11 +10,7 @@ export function requestHttp(
   data = "",
   failCallback?: FailCallback,
 ): void {
-  route(
-    "requestHttp",
-    { wx: () => WxLiteGameAPI.requestHttp(url, successCallback, data, failCallback) },
-    undefined,
-  );
+  serve("requestHttp", url, successCallback, data, failCallback);
 }
 
 /** No channel downloads files. */
@@ -28,7 +21,7 @@ export function downloadFile(
 ): void {}
 
 export function Login(): void {
-  route("Login", { wx: () => WxLiteGameAPI.login(), oppo: () => OppoLiteGameAPI.login() }, undefined);
+  serve("Login");
 }
 
 /** sceneNum is written into the share card's query as "shareScene=": a caller always names one. */
@@ -40,21 +33,7 @@ export function ShareImage(
   text?: string,
   query?: string,
 ): void {
-  route(
-    "ShareImage",
-    {
-      wx: () =>
-        WxLiteGameAPI.wxShare.Manager.shareImage(
-          forReward,
-          successCallback,
-          failCallback,
-          sceneNum,
-          text,
-          query,
-        ),
-    },
-    undefined,
-  );
+  serve("ShareImage", forReward, sceneNum, successCallback, failCallback, text, query);
 }
 
 /** The picture is width x width * 4/5: the height is not passed on. */
@@ -65,66 +44,50 @@ export function ShareScreen(
   width: number,
   _height?: number,
 ): void {
-  route(
-    "ShareScreen",
-    { wx: () => WxLiteGameAPI.wxShare.Manager.shareScreen(title, x, y, width) },
-    undefined,
-  );
+  serve("ShareScreen", title, x, y, width);
 }
 
 export function onResume(callback: Callback): void {
-  route(
-    "onResume",
-    { wx: () => WxLiteGameAPI.onResume(callback), vivo: () => VivoLiteGameAPI.onShow(callback) },
-    undefined,
-  );
+  serve("onResume", callback);
 }
 
 export function onStop(callback: Callback): void {
-  route("onStop", { vivo: () => VivoLiteGameAPI.onStop(callback) }, undefined);
+  serve("onStop", callback);
 }
 
 /** The best score into the host's cloud storage, for the friends' rank lists. */
 export function updateHighScore(score: number): void {
-  route("updateHighScore", { wx: () => WxLiteGameAPI.Subcontent.Manager.updateScore(score) }, undefined);
+  serve("updateHighScore", score);
 }
 
 export function initRankList(): void {
-  route("initRankList", { wx: () => WxLiteGameAPI.Subcontent.Manager.init() }, undefined);
+  serve("initRankList");
 }
 
 export function showRankList(panel: DisplayNode): void {
-  route("showRankList", { wx: () => WxLiteGameAPI.Subcontent.Manager.showRankList(panel) }, undefined);
+  serve("showRankList", panel);
 }
 
 export function moveRankList(offsetY: number): void {
-  route("moveRankList", { wx: () => WxLiteGameAPI.Subcontent.Manager.moveRankList(offsetY) }, undefined);
+  serve("moveRankList", offsetY);
 }
 
 export function closeRankList(): void {
-  route("closeRankList", { wx: () => WxLiteGameAPI.Subcontent.Manager.closeWxSub() }, undefined);
+  serve("closeRankList");
 }
 
 export function showSmallRankList(panel: DisplayNode): void {
-  route(
-    "showSmallRankList",
-    { wx: () => WxLiteGameAPI.Subcontent.Manager.showSmallRankList(panel) },
-    undefined,
-  );
+  serve("showSmallRankList", panel);
 }
 
 /** Starts the friend-to-overtake view. */
 export function initNextFriend(panel: DisplayNode, score: number): void {
-  route(
-    "initNextFriend",
-    { wx: () => WxLiteGameAPI.Subcontent.Manager.showNextFriend(panel, score) },
-    undefined,
-  );
+  serve("initNextFriend", panel, score);
 }
 
 /** Updates the friend-to-overtake view with a new score. */
 export function showNextFriend(score: number): void {
-  route("showNextFriend", { wx: () => WxLiteGameAPI.Subcontent.Manager.changeNextFriend(score) }, undefined);
+  serve("showNextFriend", score);
 }
 
 /** Lays the host's authorise button over button; an empty imageUrl uses the button's own picture. */
@@ -134,17 +97,13 @@ export function specializeBtn(
   successCallback?: Callback,
   failCallback?: FailCallback,
 ): void {
-  route(
-    "specializeBtn",
-    { wx: () => WxLiteGameAPI.createBtnWithAuthorize(button, imageUrl, successCallback, failCallback) },
-    undefined,
-  );
+  serve("specializeBtn", button, imageUrl, successCallback, failCallback);
 }
 
 export function showSpecialBtn(): void {
-  route("showSpecialBtn", { wx: () => WxLiteGameAPI.showBtnWithAuthorize() }, undefined);
+  serve("showSpecialBtn");
 }
 
 export function hideSpecialBtn(): void {
-  route("hideSpecialBtn", { wx: () => WxLiteGameAPI.hideBtnWithAuthorize() }, undefined);
+  serve("hideSpecialBtn");
 }

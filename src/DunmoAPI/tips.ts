@@ -1,37 +1,7 @@
-import { stage } from "../engine/display/Stage";
-import { Tween } from "../engine/tween";
-import { Label } from "../engine/ui/Label";
-import { currentChannel } from "./channel";
-import * as VivoLiteGameAPI from "./Lite/vivoGame/VivoLiteGameAPI";
-import { Param } from "./Param";
+import { serve } from "./serve";
+import { showTips as showTipAt } from "./tipLabel";
 
-const TIP_SHOW_MS = 2000;
-const TIP_FADE_MS = 2000;
-
-/** A short notice over everything on the stage: it stays 2000 ms, fades over 2000 ms and is destroyed. */
+/** A short notice at the stage centre, where the channel puts it (vivo's stage is offset). */
 export function showTips(tipsText: string): void {
-  const tip = new Label();
-  tip.width = 800;
-  tip.scaleX = Param.screenScale;
-  tip.scaleY = Param.screenScale;
-  tip.color = "#ffffff";
-  tip.bgColor = "#000000";
-  tip.fontSize = 35;
-  tip.bold = true;
-  tip.stroke = 3;
-  tip.strokeColor = "#120bcf";
-  tip.align = "center";
-  tip.padding = "20,35,20,35";
-  tip.wordWrap = true;
-  tip.text = tipsText;
-  tip.cacheAs = "bitmap";
-
-  // The vivo host's stage is offset: its tips sit a few stage pixels right of and below the centre.
-  const offset = currentChannel() === "vivo" ? VivoLiteGameAPI.Param.labelAdjustX : 0;
-  tip.anchorX = 0.5;
-  tip.anchorY = 0.5;
-  tip.pos(stage.width / 2 + offset, stage.height / 2 + offset);
-  tip.alpha = 0.9;
-  stage.addChild(tip);
-  Tween.to(tip, { alpha: 0 }, TIP_FADE_MS, null, () => tip.destroy(), TIP_SHOW_MS);
+  showTipAt(tipsText, serve("tipOffset"));
 }

@@ -1,6 +1,6 @@
 import { Log } from "../../../module/tools/Log";
 import type { Callback } from "../../config";
-import { showTips } from "../../tips";
+import { showTips } from "../../tipLabel";
 import { dayNumber } from "./dayCounters";
 import { ENDPOINTS, groupIdRequest, postRecord } from "./gameServer";
 import { hostWx } from "./host";
