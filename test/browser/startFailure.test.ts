@@ -1,18 +1,10 @@
 import { expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { answerWebgl2With } from "./webgl2Answer";
 
 it("a start that fails shows why on the page, not a blank screen", async () => {
   // A context that claims WebGL 2 and answers none of its calls: the renderers throw while they start.
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
-    this: HTMLCanvasElement,
-    type: string,
-    attributes?: unknown,
-  ) {
-    return type === "webgl2"
-      ? {}
-      : (getContext as (t: string, a?: unknown) => unknown).call(this, type, attributes);
-  } as typeof getContext);
+  answerWebgl2With({});
   const error = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   // The page build's switch, which this project does not define.
