@@ -31,7 +31,7 @@ export default defineConfig({
             "test/setup/frame.ts",
           ],
           // Many tests talk to stub servers on 127.0.0.1: allow for a busy machine (test/setup/waits.ts).
-          testTimeout: 15_000,
+          testTimeout: 30_000,
         },
       },
       {

@@ -18,7 +18,10 @@ async function loadOn(global: "wx" | "qg", host: unknown) {
   return { DunmoAPI, LocalStorage, tools };
 }
 
-describe("storage before Init on a mini-game host", () => {
+/** Each test loads the whole facade afresh, which on a busy machine takes longer than a row. */
+const FRESH_GRAPH = { timeout: 60_000 };
+
+describe("storage before Init on a mini-game host", FRESH_GRAPH, () => {
   it("WeChat: the engine's storage is the host's, so an early record is where the channel reads", async () => {
     const fake = createFakeWx();
     fake.storage.set("maxScore", 40);
