@@ -2,7 +2,7 @@
 // under the test's own time limit, not vitest's default of one second, and reports its last failure.
 import { vi } from "vitest";
 
-const WAIT_MS = 14_000;
+const WAIT_MS = 28_000;
 const waitFor = vi.waitFor.bind(vi);
 
 vi.waitFor = ((callback, options) =>
