@@ -40,9 +40,10 @@ export class Ball extends ComponentBase {
   }
 
   override _update(): void {
-    if (this._reallyBall) {
-      this._reallyBall.transform.rotate(spin.set((this._rotate * timer.delta) / 1000, 0, 0));
-    }
+    const roll = (this._rotate * timer.delta) / 1000;
+    if (this._reallyBall && roll !== 0) this._reallyBall.transform.rotate(spin.set(roll, 0, 0));
+    // Frames without a drag leave the turn about the tube as it is.
+    if (this._speed === 0) return;
     const transform = this.go.transform;
     const z = transform.localRotationEuler.z;
     transform.localRotationEuler = angles.set(0, 0, z + this._speed);

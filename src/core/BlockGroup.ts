@@ -104,7 +104,9 @@ export class BlockGroup extends Node3D {
         }
       }
     }
-    this.transform.rotate(turn.set(0, 0, (this._rotateDirection * this._rotate * d) / 1000));
+    // A turn by no angle leaves the rotation as it is: it is skipped.
+    const angle = (this._rotateDirection * this._rotate * d) / 1000;
+    if (angle !== 0) this.transform.rotate(turn.set(0, 0, angle));
     this.transform.localPosition.z += (d / 1000) * UNITS_PER_SECOND * this._speed;
   }
 

@@ -255,8 +255,11 @@ export class Engine {
 
 /** The underlays whose nodes are displayed, in tree order (the first lies lowest). */
 function displayedUnderlays(): readonly Underlay[] {
-  drawn.length = 0;
-  for (let i = 0; i < underlays.length; i++) if (underlays[i].node.displayedInStage) drawn.push(underlays[i]);
+  // Written in place and cut to size: emptying the list first would drop its storage every frame.
+  let n = 0;
+  for (let i = 0; i < underlays.length; i++)
+    if (underlays[i].node.displayedInStage) drawn[n++] = underlays[i];
+  drawn.length = n;
   // Insertion sort: allocation-free, and there are one or two.
   for (let i = 1; i < drawn.length; i++) {
     const u = drawn[i];

@@ -21,11 +21,31 @@ interface Entry {
 
 const NO_ARGS: readonly unknown[] = [];
 
-const live = new Set<Timer>();
+/** Timers in the order they were made; destroyed ones are dropped outside the timers phase. */
+const live: Timer[] = [];
+let liveHasDestroyed = false;
+let runningTimers = false;
 
-/** The timers phase: the global timer, then node timers in the order they were made. */
+function dropDestroyed(): void {
+  if (!liveHasDestroyed || runningTimers) return;
+  let kept = 0;
+  for (let i = 0; i < live.length; i++) if (!live[i].destroyed) live[kept++] = live[i];
+  live.length = kept;
+  liveHasDestroyed = false;
+}
+
+/**
+ * The timers phase: the global timer, then node timers in the order they were made (one made during
+ * the phase runs in it too, with nothing due yet).
+ */
 export function runTimers(): void {
-  for (const t of live) t.run();
+  runningTimers = true;
+  try {
+    for (let i = 0; i < live.length; i++) if (!live[i].destroyed) live[i].run();
+  } finally {
+    runningTimers = false;
+  }
+  dropDestroyed();
 }
 
 /** "Owner.method" of a handler, for the log line of one that threw. */
@@ -49,7 +69,7 @@ export class Timer {
   private nextFrame = Infinity;
 
   constructor() {
-    live.add(this);
+    live.push(this);
   }
 
   /** Elapsed milliseconds of the current frame (scaled by the loop's time scale). */
@@ -123,7 +143,8 @@ export class Timer {
   /** Number of pending handlers. */
   get count(): number {
     let n = 0;
-    for (const e of this.entries) if (!e.dead) n++;
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) if (!entries[i].dead) n++;
     return n;
   }
 
@@ -131,7 +152,8 @@ export class Timer {
   destroy(): void {
     this.kill(() => true);
     this.stopped = true;
-    live.delete(this);
+    liveHasDestroyed = true;
+    dropDestroyed();
   }
 
   get destroyed(): boolean {
@@ -174,7 +196,9 @@ export class Timer {
   private findNext(): void {
     let time = Infinity;
     let frame = Infinity;
-    for (const e of this.entries) {
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
       if (e.dead) continue;
       if (e.frames) frame = Math.min(frame, e.due);
       else time = Math.min(time, e.due);
@@ -184,7 +208,9 @@ export class Timer {
   }
 
   private kill(match: (e: Entry) => boolean): void {
-    for (const e of this.entries) {
+    const entries = this.entries;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
       if (!e.dead && match(e)) {
         e.dead = true;
         this.hasDead = true;
@@ -229,7 +255,12 @@ export const timer = new Timer();
 
 /** How many timers are alive and how many handlers they hold (for leak checks in tests and benchmarks). */
 export function timerStats(): { timers: number; handlers: number } {
+  let timers = 0;
   let handlers = 0;
-  for (const t of live) handlers += t.count;
-  return { timers: live.size, handlers };
+  for (let i = 0; i < live.length; i++) {
+    if (live[i].destroyed) continue;
+    timers++;
+    handlers += live[i].count;
+  }
+  return { timers, handlers };
 }

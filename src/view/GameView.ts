@@ -359,6 +359,8 @@ export class GameView extends Box {
   Destroy(): void {
     this._gameObjs.length = 0;
     this.destroy();
+    // The copies the next play scene takes are made now rather than when it is asked for.
+    D3Res.Default.prepareSpares();
   }
 }
 

@@ -26,14 +26,19 @@ export function beforeEveryRender(fn: () => void): () => void {
   return () => everyFrame.delete(fn);
 }
 
+function layOut(node: Validating): void {
+  dirty.delete(node);
+  if (!node.destroyed) node.validate();
+}
+
+function run(fn: () => void): void {
+  fn();
+}
+
 /** Lays out every waiting node, then runs the per-frame work; called by the render phase. */
 export function flushBeforeRender(): void {
-  // Validation may dirty further nodes (a label inside a box): loop until settled.
-  while (dirty.size > 0) {
-    for (const node of dirty) {
-      dirty.delete(node);
-      if (!node.destroyed) node.validate();
-    }
-  }
-  for (const fn of everyFrame) fn();
+  // Validation may dirty further nodes (a label inside a box): loop until settled. forEach visits what
+  // is added meanwhile, as for-of would, and makes no iterator.
+  while (dirty.size > 0) dirty.forEach(layOut);
+  everyFrame.forEach(run);
 }

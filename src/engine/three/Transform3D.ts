@@ -66,10 +66,20 @@ export class Transform3D {
     }
   }
 
-  /** Position in world space (a copy; assigning places the node there). */
+  /**
+   * Position in world space (a copy; assigning places the node there). Only the ancestors' world
+   * matrices are brought up to date: the node's own translation is its local position.
+   */
   get position(): Vector3 {
-    this.object.updateWorldMatrix(true, false);
-    return this.worldPosition.setFromMatrixPosition(this.object.matrixWorld);
+    const object = this.object;
+    const parent = object.parent;
+    if (!object.matrixAutoUpdate) {
+      object.updateWorldMatrix(true, false);
+      return this.worldPosition.setFromMatrixPosition(object.matrixWorld);
+    }
+    if (!parent) return this.worldPosition.copy(object.position);
+    parent.updateWorldMatrix(true, false);
+    return this.worldPosition.copy(object.position).applyMatrix4(parent.matrixWorld);
   }
 
   set position(v: Vector3) {

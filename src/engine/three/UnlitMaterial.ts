@@ -112,12 +112,19 @@ for (const axis of ["x", "y", "z", "w"]) {
   });
 }
 
-/** Materials whose values changed since the last draw; each is applied once before the next. */
-const changedMaterials: UnlitMaterial[] = [];
+/**
+ * Materials whose values changed since the last draw (the first `changedCount`); each is applied once
+ * before the next. The list keeps its storage from frame to frame: a material changes most frames.
+ */
+const changedMaterials: (UnlitMaterial | null)[] = [];
+let changedCount = 0;
 
 beforeEveryRender(() => {
-  for (let i = 0; i < changedMaterials.length; i++) changedMaterials[i].applyChange();
-  changedMaterials.length = 0;
+  for (let i = 0; i < changedCount; i++) {
+    changedMaterials[i]!.applyChange();
+    changedMaterials[i] = null;
+  }
+  changedCount = 0;
 });
 
 /**
@@ -169,7 +176,7 @@ export class UnlitMaterial {
   changed(): void {
     if (this.queued || this.released) return;
     this.queued = true;
-    changedMaterials.push(this);
+    changedMaterials[changedCount++] = this;
   }
 
   /** @internal shows the values; a mesh that shares its material with others gets its own first */

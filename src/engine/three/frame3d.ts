@@ -11,7 +11,7 @@
 import { reportThrown } from "../loop";
 import { type Collider, overlaps } from "./Collider";
 import type { Node3D } from "./Node3D";
-import type { Script3D } from "./Script3D";
+import { Script3D } from "./Script3D";
 
 /** @internal what the frame step needs of a particle node */
 export interface Emitter {
@@ -106,11 +106,15 @@ function compact(): void {
   }
 }
 
+/** The update of a script class that has none of its own: calling it changes nothing. */
+const noUpdate = Script3D.prototype._update;
+
 function runScripts(): void {
   const count = scripts.length;
   for (let i = 0; i < count; i++) {
     const s = scripts[i];
-    if (s.ended || !s.enabled || s.owner.liveScene === null) continue;
+    if (s.ended || !s.enabled || (s.started && s._update === noUpdate) || s.owner.liveScene === null)
+      continue;
     let hook = "_update";
     try {
       if (!s.started) {

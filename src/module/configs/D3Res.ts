@@ -17,6 +17,12 @@ const TEMPLATES: readonly [string, ScriptClass | null][] = [
   ["Tube", Tube],
 ];
 
+/**
+ * The templates every play scene copies once as it is built: a copy of each is made ahead (while the
+ * menu waits), so that the press that opens the play scene does not wait for it.
+ */
+const PLAY_SCENE_TEMPLATES: readonly string[] = ["MainCamera", "Tube", "Sphere"];
+
 /** The 3D templates: taken from the scene file once, copied for every play scene and ring. */
 export class D3Res {
   static readonly Default = new D3Res();
@@ -28,6 +34,8 @@ export class D3Res {
   /** Whether the last load of the scene file ended without every template; `load` tries again. */
   loadFailed = false;
   private _loading = false;
+  /** Copies made ahead, each of the template it was copied from; handed out by `createObject`. */
+  private readonly _spares = new Map<Node3D, Node3D>();
 
   /** Whether every template is in: the play scene can be built. */
   get ready(): boolean {
@@ -63,6 +71,8 @@ export class D3Res {
 
   /** Takes the templates from the loaded scene and attaches their scripts. */
   init(scene: Scene3D): void {
+    for (const spare of this._spares.values()) spare.destroy();
+    this._spares.clear();
     this.gameScene = scene;
     for (const [name, script] of TEMPLATES) {
       const template = scene.getChildByName(name);
@@ -73,6 +83,15 @@ export class D3Res {
       if (script) template.addComponent(script);
       this.gameObjects[name] = template;
     }
+    this.prepareSpares();
+  }
+
+  /** Makes ahead the copies the next play scene takes, where one is missing. */
+  prepareSpares(): void {
+    for (const name of PLAY_SCENE_TEMPLATES) {
+      const template = this.gameObjects[name];
+      if (template && !this._spares.has(template)) this._spares.set(template, template.clone());
+    }
   }
 
   /** A new copy of a template, in no scene, with new instances of its scripts; null for an unknown name. */
@@ -82,6 +101,9 @@ export class D3Res {
       tools.Log.error(`3d: no template ${name}`);
       return null;
     }
-    return template.clone() as T;
+    const spare = this._spares.get(template);
+    if (!spare) return template.clone() as T;
+    this._spares.delete(template);
+    return spare as T;
   }
 }

@@ -86,10 +86,13 @@ export class ImgAnimate {
   }
 
   update(): void {
-    for (const name of this.removeList) this.removeAni(name);
-    this.removeList.length = 0;
+    const removed = this.removeList;
+    for (let i = 0; i < removed.length; i++) this.removeAni(removed[i]);
+    removed.length = 0;
     const delta = timer.delta;
-    for (const entry of this.list) {
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
       entry.curTime += delta;
       if (entry.curTime >= entry.maxTime) {
         entry.curTime = 0;

@@ -99,6 +99,36 @@ describe("scripts", () => {
     scene.destroy();
     expect(stats3D()).toEqual(before);
   });
+
+  it("looks no further at a started script that has no update of its own", () => {
+    class Idle extends Script3D {
+      starts = 0;
+      override _start(): void {
+        this.starts++;
+      }
+    }
+    const scene = new Scene3D();
+    let checks = 0;
+    scene.liveWhen = () => {
+      checks++;
+      return true;
+    };
+    const idle: Idle[] = [];
+    for (let i = 0; i < 20; i++) idle.push(scene.addChild(new Node3D()).addComponent(Idle));
+    const probe = scene.addChild(new Node3D()).addComponent(Probe);
+    clock.frames(1);
+    expect(idle.every((s) => s.starts === 1)).toBe(true);
+    const checksPerFrame = (n: number) => {
+      checks = 0;
+      clock.frames(n);
+      return checks / n;
+    };
+    const withIdle = checksPerFrame(3);
+    for (const s of idle) s.owner.destroy();
+    expect(checksPerFrame(3)).toBe(withIdle);
+    expect(probe.updates).toBe(7);
+    scene.destroy();
+  });
 });
 
 describe("transforms", () => {
