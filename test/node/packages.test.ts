@@ -1,15 +1,22 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { finishMiniGamePackage, versionCode, WX_PACKAGE_LIMIT } from "../../scripts/packages.mjs";
 import { expectWarnings } from "../setup/console";
 
 const CONFIG = readFileSync("res/config/game_config.json", "utf8");
 
+/** The package folders a test made, removed when it ends. */
+const folders: string[] = [];
+afterEach(() => {
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
 /** A package folder as the build leaves it before its runtime's files: game.js and the font. */
 function packageFolder(extraBytes = 0): string {
   const root = mkdtempSync(join(tmpdir(), "package-"));
+  folders.push(root);
   mkdirSync(join(root, "res/fonts"), { recursive: true });
   cpSync("res/fonts/game.woff2", join(root, "res/fonts/game.woff2"));
   writeFileSync(join(root, "game.js"), "x".repeat(extraBytes));
