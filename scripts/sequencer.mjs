@@ -12,14 +12,14 @@ export default class LongFirstSequencer extends BaseSequencer {
   /** @param {import("vitest/node").TestSpecification[]} files */
   async sort(files) {
     const sorted = await super.sort(files);
-    /** @param {import("vitest/node").TestSpecification} spec */
-    const rank = (spec) => {
-      const at = LONG_FIRST.indexOf(spec.project.name);
+    /** @param {import("vitest/node").TestSpecification} file */
+    const rank = (file) => {
+      const at = LONG_FIRST.indexOf(file.project.name);
       return at < 0 ? LONG_FIRST.length : at;
     };
     return sorted
-      .map((spec, order) => ({ spec, order }))
-      .sort((a, b) => rank(a.spec) - rank(b.spec) || a.order - b.order)
-      .map(({ spec }) => spec);
+      .map((file, order) => ({ file, order }))
+      .sort((a, b) => rank(a.file) - rank(b.file) || a.order - b.order)
+      .map(({ file }) => file);
   }
 }

@@ -5,8 +5,6 @@ export const AD_RELOAD_MS = 30000;
 /** A channel's own loading picture stacks above the game's scenes. */
 export const LOADING_Z = 10;
 
-export { errorText } from "../../engine/errorText";
-
 /**
  * Shows an ad; a show that throws, or whose promise fails, reaches refused with the reason. A host whose
  * show() answers with no promise has put the ad on screen.

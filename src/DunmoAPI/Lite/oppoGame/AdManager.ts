@@ -1,11 +1,12 @@
 import { Browser } from "../../../engine/device";
+import { errorText } from "../../../engine/errorText";
 import { type OpUnionAd, opUnionKit } from "../../../engine/host/web/oppoPage";
 import { pageDocument } from "../../../engine/host/web/page";
 import { timer } from "../../../engine/timer";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { AdSlot, closedIsSuccess } from "../adSlot";
-import { AD_RELOAD_MS, errorText } from "../hostCalls";
+import { AD_RELOAD_MS } from "../hostCalls";
 import { Param } from "./OppoParam";
 
 const BANNER_CONTAINER_ID = "div1";

@@ -1,10 +1,11 @@
 import { stage } from "../../../engine/display/Stage";
+import { errorText } from "../../../engine/errorText";
 import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Tween } from "../../../engine/tween";
 import { Image } from "../../../engine/ui/Image";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
-import { errorText, LOADING_Z } from "../hostCalls";
+import { LOADING_Z } from "../hostCalls";
 import { Param } from "./OppoParam";
 
 /** Hosts from this app version on have a loading screen of their own. */

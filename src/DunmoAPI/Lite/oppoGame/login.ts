@@ -1,6 +1,6 @@
+import { errorText } from "../../../engine/errorText";
 import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Log } from "../../../module/tools/Log";
-import { errorText } from "../hostCalls";
 import { Param } from "./OppoParam";
 
 /** The account's id, name and avatar; the reply itself is not logged, since it is the player's. */

@@ -1,7 +1,7 @@
+import { errorText } from "../../../engine/errorText";
 import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
-import { errorText } from "../hostCalls";
 import { Param } from "./OppoParam";
 
 /** Only logs the host's answer. */

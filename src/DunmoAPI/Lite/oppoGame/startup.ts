@@ -1,8 +1,8 @@
+import { errorText } from "../../../engine/errorText";
 import { oppoHost } from "../../../engine/host/web/oppoPage";
 import { Log } from "../../../module/tools/Log";
 import type { oppoLiteGameConfig } from "../../config";
 import { Param as FacadeParam } from "../../Param";
-import { errorText } from "../hostCalls";
 import { Param } from "./OppoParam";
 
 /** The block's ids as texts, its names and key unchanged. */

@@ -1,9 +1,10 @@
+import { errorText } from "../../../engine/errorText";
 import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { AdSlot, closedIsSuccess } from "../adSlot";
-import { AD_RELOAD_MS, errorText } from "../hostCalls";
+import { AD_RELOAD_MS } from "../hostCalls";
 import { Param } from "./VivoParam";
 
 /** Hosts below this platform version have no ads. */

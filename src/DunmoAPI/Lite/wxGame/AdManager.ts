@@ -1,5 +1,6 @@
 import { Browser } from "../../../engine/device";
 import type { Node } from "../../../engine/display/Node";
+import { errorText } from "../../../engine/errorText";
 import { wxHost } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import type { Image } from "../../../engine/ui/Image";
@@ -8,7 +9,6 @@ import type { Callback, FailCallback } from "../../config";
 import { guard } from "../../guard";
 import { Param as FacadeParam } from "../../Param";
 import { AD_STATE, AdSlot, type Backoff } from "../adSlot";
-import { errorText } from "../hostCalls";
 import { sendAnalyticsEvent } from "./analytics";
 import { bannerScreen, bannerStyle, bannerTop } from "./bannerGeometry";
 import { saveRewardData } from "./dayCounters";

@@ -1,11 +1,11 @@
 import { Node } from "../../../engine/display/Node";
+import { errorText } from "../../../engine/errorText";
 import { wxHost } from "../../../engine/host/miniGame/miniGameApi";
 import type { Texture } from "../../../engine/textures";
 import { timer } from "../../../engine/timer";
 import { CanvasSprite } from "../../../engine/ui/CanvasSprite";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
-import { errorText } from "../hostCalls";
 import { hostWx } from "./host";
 
 /** The commands to the open-data context, by key: the `action` text posted. */

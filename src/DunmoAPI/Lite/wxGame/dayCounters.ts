@@ -1,6 +1,7 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { sendAnalyticsEvent } from "./analytics";
-import { copyTyped, errorText, isRecord } from "./values";
+import { copyTyped, isRecord } from "./values";
 import { Param, type ShareTemp, type UserInfo } from "./WxParam";
 import { getDataFromCache, saveDataToCache } from "./wxStorage";
 

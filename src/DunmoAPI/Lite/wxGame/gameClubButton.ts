@@ -1,7 +1,7 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { hostWx } from "./host";
 import { toHostScreen } from "./screenBox";
-import { errorText } from "./values";
 
 export type GameClubIcon = WechatMinigame.CreateGameClubButtonOption["icon"];
 

@@ -1,3 +1,4 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback } from "../../config";
 import { showTips } from "../../tipLabel";
@@ -6,7 +7,7 @@ import { ENDPOINTS, groupIdRequest, postRecord } from "./gameServer";
 import { hostWx } from "./host";
 import { login } from "./login";
 import { pickCard } from "./shareCards";
-import { errorText, isRecord } from "./values";
+import { isRecord } from "./values";
 import { Param } from "./WxParam";
 import { getDataFromCache, saveDataToCache } from "./wxStorage";
 

@@ -1,4 +1,5 @@
 import type { Node } from "../../../engine/display/Node";
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback } from "../../config";
 import { guard } from "../../guard";
@@ -7,7 +8,6 @@ import type { AdManager } from "./AdManager";
 import { hideBtnWithAuthorize } from "./authorizeButton";
 import { hostWx } from "./host";
 import { martoInUse } from "./martoWiring";
-import { errorText } from "./values";
 import { SdkSettings, VedadODU } from "./vedadODU";
 import { Param } from "./WxParam";
 

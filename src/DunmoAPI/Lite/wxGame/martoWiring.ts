@@ -1,8 +1,8 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
 import { hostWx } from "./host";
 import { menuShareQuery } from "./shareQuery";
-import { errorText } from "./values";
 import { Report, type SdkInitParams, VedadODU } from "./vedadODU";
 import { Param } from "./WxParam";
 

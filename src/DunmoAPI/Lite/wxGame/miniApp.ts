@@ -1,7 +1,7 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { sendGameStat } from "./gameServer";
 import { hostWx } from "./host";
-import { errorText } from "./values";
 
 /** How `openMiniApp` shows the other mini-program. */
 export const MiniAppOpen = { JUMP: 1, QR_CODE: 2 } as const;

@@ -1,9 +1,9 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { randomInt } from "../../../module/tools/random";
 import type { Callback } from "../../config";
 import { AdManager, VIDEO_READY } from "./AdManager";
 import { updateShareClick } from "./dayCounters";
-import { errorText } from "./values";
 import { Param } from "./WxParam";
 import { wxShare } from "./wxShare";
 

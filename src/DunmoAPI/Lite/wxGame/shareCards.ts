@@ -1,8 +1,9 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { randomInt0_9 } from "../../../module/tools/random";
 import { hostWx } from "./host";
 import { menuShareQuery } from "./shareQuery";
-import { errorText, isRecord } from "./values";
+import { isRecord } from "./values";
 import { Param } from "./WxParam";
 import { getDataFromCache, saveDataToCache } from "./wxStorage";
 

@@ -1,9 +1,9 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { saveRewardData } from "./dayCounters";
 import { ENDPOINTS, postJson, shareDoneRequest, takeShareStatReply } from "./gameServer";
 import { hostWx } from "./host";
-import { errorText } from "./values";
 import { Param } from "./WxParam";
 import { replySummary } from "./wxHttp";
 

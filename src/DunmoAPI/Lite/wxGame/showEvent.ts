@@ -1,8 +1,8 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
 import { arrivalRequest, ENDPOINTS, postJson, shareOpenedRequest, takeShareStatReply } from "./gameServer";
 import { isSafeId } from "./outsideInput";
-import { errorText } from "./values";
 import { Param } from "./WxParam";
 import { replySummary } from "./wxHttp";
 

@@ -1,5 +1,3 @@
-export { errorText } from "../../../engine/errorText";
-
 /** A parsed JSON record (not a list, not null). */
 export function isRecord(data: unknown): data is Record<string, any> {
   return typeof data === "object" && data !== null && !Array.isArray(data);

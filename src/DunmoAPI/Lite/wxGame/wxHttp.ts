@@ -1,8 +1,9 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { FailCallback } from "../../config";
 import { guard } from "../../guard";
 import { hostWx } from "./host";
-import { errorText, isRecord } from "./values";
+import { isRecord } from "./values";
 
 export type HostResponse = WechatMinigame.RequestSuccessCallbackResult;
 export type HostFailure = WechatMinigame.RequestFailCallbackErr | { errMsg: string };

@@ -1,4 +1,5 @@
 import { captureStageFile } from "../../../engine/capture";
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { shareImageWithShareTicket } from "./groupShare";
@@ -15,7 +16,6 @@ import {
 } from "./shareCards";
 import { shareQuery } from "./shareQuery";
 import { awaitShareReturn, cancelWaitingShare } from "./shareReturn";
-import { errorText } from "./values";
 import { Param } from "./WxParam";
 
 /**

@@ -1,7 +1,7 @@
+import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { hostWx } from "./host";
-import { errorText } from "./values";
 
 /**
  * Stores content under key unchanged (a number stays a number) and returns at once; the host's answer
