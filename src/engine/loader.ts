@@ -18,9 +18,20 @@ type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 /** Preloads a sound and calls done(true) when it can play, done(false) when it cannot. */
 export type SoundPreloader = (url: string, done: (ok: boolean) => void) => void;
 
+/** A frame's rectangle in its atlas's picture. */
+interface FrameRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The frames of an atlas description, by frame name ("btn_start.png"), each with its rectangle. */
+export type AtlasFrames = Readonly<Record<string, { frame?: FrameRect }>>;
+
 interface AtlasFile {
   meta: { image: string };
-  frames: Record<string, { frame?: { x: number; y: number; w: number; h: number } }>;
+  frames: AtlasFrames;
 }
 
 /** The parsed file as an atlas description, or null when it is none (no picture named, no frames). */
@@ -110,8 +121,8 @@ export class Loader {
   private readonly skins = new Map<string, Texture>();
   /** The frame names of each atlas asked for, as soon as its description is read (null: it could not be). */
   private readonly descriptions = new Map<string, Promise<ReadonlySet<string> | null>>();
-  /** The frame names of the package's atlases, known before any description is read. */
-  private readonly packaged = new Map<string, ReadonlySet<string>>();
+  /** The frames of the package's atlases with their rectangles, as their packaged descriptions list them. */
+  private readonly packaged = new Map<string, ReadonlyMap<string, FrameRect | undefined>>();
 
   /** Where relative URLs are resolved (default: the page or package) and, for tests, a fetch that reads files instead of the host. */
   configure(options: { baseUrl?: string; fetch?: Fetch }): void {
@@ -221,11 +232,19 @@ export class Loader {
   }
 
   /**
-   * The frames that an atlas of the package holds, known without its description: a skin of its folder
-   * that they lack is its own file, asked for at once rather than after the description.
+   * The frames that an atlas of the package holds (its packaged description's `frames`), known without
+   * reading its description: a skin of its folder that they lack is its own file, asked for at once rather
+   * than after the description; a skin they hold has its size before its picture is in, or if it never is.
    */
-  knowFrames(atlasUrl: string, frames: readonly string[]): void {
-    this.packaged.set(atlasUrl, new Set(frames));
+  knowFrames(atlasUrl: string, frames: AtlasFrames): void {
+    this.packaged.set(atlasUrl, new Map(Object.entries(frames).map(([name, entry]) => [name, entry?.frame])));
+  }
+
+  /** The size of a skin's picture as its atlas's known frames give it; null for a skin outside them. */
+  describedSize(skin: string): { width: number; height: number } | null {
+    const atlas = atlasOfSkin(skin);
+    const rect = atlas ? this.packaged.get(atlas)?.get(frameName(skin)) : undefined;
+    return rect && rect.w > 0 && rect.h > 0 ? { width: rect.w, height: rect.h } : null;
   }
 
   /** The texture of a skin if it is loaded: an atlas frame, else the single file "res/" + skin. */
@@ -247,7 +266,7 @@ export class Loader {
     }
     const single = () => this.load(`res/${skin}`, onComplete, null, "image");
     const atlas = atlasOfSkin(skin);
-    const frame = skin.slice(skin.lastIndexOf("/") + 1);
+    const frame = frameName(skin);
     const known = atlas ? this.packaged.get(atlas) : undefined;
     const described = atlas && this.pending.has(atlas) ? this.descriptions.get(atlas) : undefined;
     if (!described || (known && !known.has(frame))) {
@@ -408,6 +427,11 @@ function isPackagePath(path: string): boolean {
 function atlasOfSkin(skin: string): string | null {
   const at = skin.lastIndexOf("/");
   return at > 0 ? `res/atlas/${skin.slice(0, at)}.atlas` : null;
+}
+
+/** The frame a skin names in its folder's atlas: "component/common/a.png" is "a.png". */
+function frameName(skin: string): string {
+  return skin.slice(skin.lastIndexOf("/") + 1);
 }
 
 /** "res/atlas/component/common.atlas" holds the skins "component/common/<frame>". */

@@ -1,7 +1,7 @@
 // The game-over screen and the revive dialog when the game atlas's picture is missing: each button is a
-// plain box of its size, and takes presses exactly there.
+// plain box of the size its picture has, and takes presses exactly there.
 import "../../src/ui";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it, onTestFinished, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Engine } from "../../src/engine/boot";
 import { stage } from "../../src/engine/display/Stage";
@@ -9,8 +9,8 @@ import { loadGameFont } from "../../src/engine/fonts";
 import { Event, injectPointer } from "../../src/engine/input";
 import { loader } from "../../src/engine/loader";
 import { loop, TestClock } from "../../src/engine/loop";
-import { BUTTON_SIZE_WITHOUT_PICTURE, Button, STAND_IN_FILL } from "../../src/engine/ui/Button";
-import { ATLASES } from "../../src/module/configs/Atlases";
+import { Button, STAND_IN_FILL } from "../../src/engine/ui/Button";
+import { ATLASES, PACKAGED_FRAMES } from "../../src/module/configs/Atlases";
 import type { ScreenLayout } from "../../src/ui/layoutKit";
 import { OverViewUI } from "../../src/ui/OverViewUI";
 import { RenewViewUI } from "../../src/ui/RenewViewUI";
@@ -21,6 +21,8 @@ const clock = new TestClock(loop);
 const SCALE = 0.5;
 const MISSING = "/res/atlas/game.png";
 const fill = [(STAND_IN_FILL >> 16) & 255, (STAND_IN_FILL >> 8) & 255, STAND_IN_FILL & 255];
+/** The game atlas's frames as the package describes them, read here apart from the loader. */
+let gameFrames: Record<string, { frame: { w: number; h: number } }>;
 
 beforeAll(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -34,6 +36,9 @@ beforeAll(async () => {
   });
   await loadGameFont(`${location.origin}/res/fonts/game.woff2`);
   await Engine.init({ clock: "manual", preserveDrawingBuffer: true });
+  gameFrames = (await (await pageFetch(`${location.origin}/res/atlas/game.atlas`)).json()).frames;
+  // As the game starts: the packaged frames known, then the atlases loaded.
+  for (const [url, frames] of PACKAGED_FRAMES) loader.knowFrames(url, frames);
   await new Promise((resolve) => loader.load(ATLASES, resolve));
 });
 
@@ -73,45 +78,73 @@ function tap([x, y]: readonly [number, number]): void {
   clock.step();
 }
 
-/** Design units from the centre: well inside the box, past its edge, clear of its outline. */
-const INSIDE = BUTTON_SIZE_WITHOUT_PICTURE / 2 - 10;
-const OUTSIDE = BUTTON_SIZE_WITHOUT_PICTURE / 2 + 8;
+/** The size the game atlas gives a skin's picture, in design units. */
+function frameSize(skin: string): [number, number] {
+  const { w, h } = gameFrames[skin.slice("game/".length)].frame;
+  return [w, h];
+}
+
+/**
+ * Points of a button in design units from its centre: near its corners, clear of the box's edge and
+ * within what the press's shrink to 0.9 leaves under the release; and just past its four edges.
+ */
+function probes(b: Button): {
+  corners: (readonly [number, number])[];
+  outside: (readonly [number, number])[];
+} {
+  const [w, h] = frameSize(b.skin);
+  const [dx, dy] = [Math.min(w * 0.4, w / 2 - 10), Math.min(h * 0.4, h / 2 - 10)];
+  const corners = [-1, 1].flatMap((sx) => [-1, 1].map((sy) => at(b, sx * dx, sy * dy)));
+  const [px, py] = [w / 2 + 8, h / 2 + 8];
+  return { corners, outside: [at(b, px, 0), at(b, -px, 0), at(b, 0, py), at(b, 0, -py)] };
+}
 
 it.each([
   ["the game-over screen", () => new OverViewUI(), ["btnRestart", "btnSound", "btnBack"], "over"],
   ["the revive dialog", () => new RenewViewUI(), ["btnReGameByAD", "BtnClose"], "renew"],
-] as const)("%s shows its buttons where they take presses", async (_, make, names, shot) => {
-  const layout = make();
-  const buttons = await show(layout, names as never);
-  await page.screenshot({ path: `../screenshots/missing-pictures-${shot}.png` });
-  for (const b of buttons) {
-    expect(b.texture).toBeNull();
-    expect(stagePixel(...at(b, 0, 0))).toEqual(fill);
-    expect(stagePixel(...at(b, INSIDE, INSIDE))).toEqual(fill);
-    expect(stagePixel(...at(b, OUTSIDE, 0))).not.toEqual(fill);
-    const click = vi.fn();
-    b.on(Event.CLICK, null, click);
-    tap(at(b, -INSIDE, INSIDE));
-    tap(at(b, 0, -OUTSIDE));
-    expect(click).toHaveBeenCalledTimes(1);
-  }
-  layout.destroy();
-});
+] as const)(
+  "%s shows its buttons at their pictures' size, where they take presses",
+  async (_, make, names, shot) => {
+    const layout = make();
+    onTestFinished(() => layout.destroy());
+    const buttons = await show(layout, names as never);
+    await page.screenshot({ path: `../screenshots/missing-pictures-${shot}.png` });
+    for (const b of buttons) {
+      expect([b.texture, b.width, b.height]).toEqual([null, ...frameSize(b.skin)]);
+      const { corners, outside } = probes(b);
+      expect(corners.map((p) => stagePixel(...p))).toEqual(corners.map(() => fill));
+      for (const p of outside) expect(stagePixel(...p)).not.toEqual(fill);
+      const click = vi.fn();
+      b.on(Event.CLICK, null, click);
+      for (const p of corners) tap(p);
+      expect(click).toHaveBeenCalledTimes(corners.length);
+      for (const p of outside) tap(p);
+      expect(click).toHaveBeenCalledTimes(corners.length);
+    }
+  },
+);
 
-it("a labelled button of a set size is a box of that size with its label over it", async () => {
-  const button = new Button("game/btn_none.png", "再玩一局");
+it.each([
+  ["of a set size is a box of that size", "game/btn_none.png", 1, [200, 80]],
+  ["without one takes its picture's size from the atlas", "game/btn_zaiwanyiju.png", 1, [320, 120]],
+  ["of three stacked pictures takes one picture's height", "game/btn_zaiwanyiju.png", 3, [320, 40]],
+] as const)("a labelled button %s, with its label over it", async (_, skin, stateNum, [w, h]) => {
+  const button = new Button(skin, "再玩一局");
+  onTestFinished(() => button.destroy());
+  button.stateNum = stateNum;
   button.labelControl!.color = "#c0392b";
-  button.size(200, 80);
-  button.pos(80, 200);
+  if (skin === "game/btn_none.png") button.size(w, h);
+  button.pos(20, 200);
   stage.addChild(button);
   await skinsSettled([button]);
   clock.frames(2, 16);
-  await page.screenshot({ path: "../screenshots/missing-pictures-label.png" });
-  expect(stagePixel(90, 210)).toEqual(fill);
-  expect(stagePixel(270, 270)).toEqual(fill);
-  expect(stagePixel(284, 240)).not.toEqual(fill);
+  await page.screenshot({ path: `../screenshots/missing-pictures-label-${w}x${h}.png` });
+  expect([button.width, button.height]).toEqual([w, h]);
+  // In stage pixels: the box's inner corners are filled, just past its right and lower edges is not.
+  expect([stagePixel(26, 206), stagePixel(14 + w, 194 + h)]).toEqual([fill, fill]);
+  expect(stagePixel(28 + w, 200 + h / 2)).not.toEqual(fill);
+  expect(stagePixel(20 + w / 2, 208 + h)).not.toEqual(fill);
   // The label's red strokes cross the middle row.
-  const row = Array.from({ length: 120 }, (_, i) => stagePixel(120 + i, 240));
+  const row = Array.from({ length: 120 }, (_, i) => stagePixel(w / 2 - 40 + i, 200 + h / 2));
   expect(row.some(([r, g, b]) => r > 150 && g < 100 && b < 100)).toBe(true);
-  button.destroy();
 });

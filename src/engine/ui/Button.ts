@@ -8,7 +8,10 @@ const UP = 0;
 const DOWN = 2;
 /** Which picture of a skin with stateNum pictures shows each state (up, over, down); touch has no over. */
 const FRAME_OF_STATE: Record<number, readonly number[]> = { 1: [0, 0, 0], 2: [0, 0, 1], 3: [0, 1, 2] };
-/** Width and height of a button with no set size and no picture (none yet, or its skin did not load). */
+/**
+ * Width and height of a button with no set size and no picture (none yet, or its skin did not load) whose
+ * skin is no known atlas frame.
+ */
 export const BUTTON_SIZE_WITHOUT_PICTURE = 100;
 /** What a button whose picture did not load draws over its whole area, which is also where it takes presses. */
 export const STAND_IN_FILL = 0xeeeeee;
@@ -19,9 +22,10 @@ const STAND_IN_EDGE_WIDTH = 4;
  * A skinned button. With stateNum 3 the skin holds three pictures stacked vertically (up, over, down);
  * with 1 one picture serves every state. A toggle flips `selected` on each click and shows its down
  * picture while selected. Clicks fire on release over the pressed button (input). Without a set size it
- * is one picture's size; without a picture as well, BUTTON_SIZE_WITHOUT_PICTURE, so that it can still
- * be pressed where it stands. A button whose skin did not load is drawn as a plain box of its size under
- * its label, so that it is seen where it takes presses.
+ * is one picture's size; without a picture as well, the size its picture has once loaded where its atlas's
+ * known frames give it (the loader's `describedSize`), else BUTTON_SIZE_WITHOUT_PICTURE, so that it can
+ * still be pressed where it stands. A button whose skin did not load is drawn as a plain box of its size
+ * under its label, so that it is seen where it takes presses.
  */
 export class Button extends Sprite {
   /** Whether a click flips `selected`. */
@@ -54,6 +58,7 @@ export class Button extends Sprite {
     if (v === this._skin) return;
     this._skin = v;
     this.pictureMissing = false;
+    if (!this.texture) this.sizeChanged();
     if (!v) {
       this.frames = [];
       this.showState();
@@ -73,6 +78,7 @@ export class Button extends Sprite {
   set stateNum(v: number) {
     this._stateNum = Math.max(1, Math.min(3, Math.floor(v) || 1));
     this.sliceFrames(loader.getSkin(this._skin));
+    if (!this.texture) this.sizeChanged();
   }
 
   get selected(): boolean {
@@ -141,10 +147,13 @@ export class Button extends Sprite {
   }
 
   protected override measureWidth(): number {
-    return this.texture ? super.measureWidth() : BUTTON_SIZE_WITHOUT_PICTURE;
+    if (this.texture) return super.measureWidth();
+    return loader.describedSize(this._skin)?.width ?? BUTTON_SIZE_WITHOUT_PICTURE;
   }
   protected override measureHeight(): number {
-    return this.texture ? super.measureHeight() : BUTTON_SIZE_WITHOUT_PICTURE;
+    if (this.texture) return super.measureHeight();
+    const described = loader.describedSize(this._skin);
+    return described ? described.height / this._stateNum : BUTTON_SIZE_WITHOUT_PICTURE;
   }
 
   private onDown(): void {

@@ -1,3 +1,5 @@
+import type { AtlasFrames } from "../../engine/loader";
+
 /** The eleven texture atlases, in load order; the live screens draw on the first and the third. */
 export const ATLASES = [
   "res/atlas/game.atlas",
@@ -20,10 +22,10 @@ const DESCRIPTIONS = import.meta.glob<string>("/res/atlas/**/*.atlas", {
 });
 
 /**
- * Each atlas with the frame names of its packaged description: a skin of its folder outside them is a
- * file of its own, asked for with the first loads.
+ * Each atlas with the frames of its packaged description: a skin of its folder outside them is a file of
+ * its own, asked for with the first loads; a skin among them has its picture's size before the picture.
  */
-export const PACKAGED_FRAMES: [string, string[]][] = ATLASES.flatMap((url) => {
+export const PACKAGED_FRAMES: [string, AtlasFrames][] = ATLASES.flatMap((url) => {
   const text = DESCRIPTIONS[`/${url}`];
-  return text ? [[url, Object.keys(JSON.parse(text).frames ?? {})]] : [];
+  return text ? [[url, JSON.parse(text).frames ?? {}]] : [];
 });

@@ -169,7 +169,7 @@ describe("loader", () => {
 
   it("asks for a skin that the atlas's known frames lack at once, before the atlas's description is read", async () => {
     const got: string[] = [];
-    loader.knowFrames("res/atlas/title.atlas", ["logo.png"]);
+    loader.knowFrames("res/atlas/title.atlas", { "logo.png": { frame: { x: 0, y: 0, w: 4, h: 3 } } });
     const atlas = new Promise((resolve) => loader.load("res/atlas/title.atlas", resolve));
     await vi.waitFor(() => expect(asked).toContain(SLOW_DESCRIPTION));
     loader.loadSkin("title/sky.png", (t) => got.push(`sky ${t?.width}x${t?.height}`));

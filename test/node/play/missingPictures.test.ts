@@ -123,14 +123,20 @@ describe("buttons without their pictures", () => {
     };
     const first = await endRun();
     const over = first.uiView["_overView"]!;
-    expect([over.btnRestart.width, over.btnBack.height, over.btnSound.width]).toEqual([100, 100, 100]);
+    // Each has the size its atlas gives its picture, and answers out to its edges (less the press's shrink).
+    const sizes = [over.btnRestart, over.btnBack, over.btnSound].map((b) => [b.width, b.height]);
+    expect(sizes).toEqual([
+      [320, 120],
+      [140, 120],
+      [100, 100],
+    ]);
     tap(83, 842);
     expect(over.btnSound.skin).toBe(SKIN_SOUND_ON);
-    tap(375, 836);
+    tap(375 + 140, 836 + 50);
     expect(first.destroyed).toBe(true);
     expect(scenes["_curScene"]).toBe(GameView.Default);
     await endRun();
-    tap(652, 841);
+    tap(652 - 60, 841 - 50);
     expect(scenes["_curScene"]).toBeInstanceOf(MainView);
   });
 });
