@@ -321,6 +321,16 @@ describe("the configuration reply", () => {
 
   it.each([
     ["0 and absent keep the defaults", { interval: 0 }, { interval: 10000, banner_interval: 60000 }],
+    [
+      "turns under a second keep the defaults",
+      { interval: -1, banner_interval: 999 },
+      { interval: 10000, banner_interval: 60000 },
+    ],
+    [
+      "turns of a second are taken",
+      { interval: 1000, banner_interval: "1000" },
+      { interval: 1000, banner_interval: 1000 },
+    ],
     ["an is_tsa reply keeps the drawer off", { is_tsa: true }, { guess_drawer_show: false }],
     ["open without shares leaves the share switch at 0", { open: 1 }, { allowShare: 0 }],
   ])("%s", (_name, extra, want) => {

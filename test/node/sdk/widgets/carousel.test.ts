@@ -259,3 +259,20 @@ describe("pictures that keep failing", () => {
     expect(fetched()).toEqual(["a", "b", "a"]);
   });
 });
+
+describe("reply turns under a second", () => {
+  it.each([
+    ["the icon", "icons", "interval", -1, 10_000],
+    ["the icon", "icons", "interval", 0, 10_000],
+    ["the icon", "icons", "interval", 999, 10_000],
+    ["the banner", "bottoms", "banner_interval", -1, 60_000],
+    ["the banner", "bottoms", "banner_interval", 0.5, 60_000],
+  ])("%s (%s) with a reply %s of %d waits its default turn", async (_n, list, key, value, turn) => {
+    const w = sdkWorld(servers);
+    await startWith(w, { [list]: [promo(servers, "a"), promo(servers, "b")], [key]: value });
+    await elapse(w, turn - 1);
+    expect(fetched()).toEqual(["a"]);
+    await elapse(w, 1);
+    expect(fetched()).toEqual(["a", "b"]);
+  });
+});

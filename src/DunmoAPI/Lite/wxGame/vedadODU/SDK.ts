@@ -13,7 +13,7 @@ import { Intercept } from "./Intercept";
 import { MiniProgram } from "./MiniProgram";
 import { More } from "./More";
 import { Report, type ReportKey } from "./Report";
-import { hotCategories, promoEntries, replyNumber, shareEntries } from "./replyItems";
+import { hotCategories, promoEntries, replyInterval, shareEntries } from "./replyItems";
 import { SdkState } from "./SdkState";
 import { RED_35, styled } from "./sdkConsole";
 import { SdkSettings } from "./settings";
@@ -232,10 +232,8 @@ export class SDK {
       conf.changelog = String(d.changelog);
       conf.changelogArr = conf.changelog.split("$$");
     }
-    const interval = replyNumber(d.interval);
-    if (interval) conf.interval = interval;
-    const bannerInterval = replyNumber(d.banner_interval);
-    if (bannerInterval) conf.banner_interval = bannerInterval;
+    conf.interval = replyInterval(d.interval) ?? conf.interval;
+    conf.banner_interval = replyInterval(d.banner_interval) ?? conf.banner_interval;
     if (
       d.sdk_version &&
       d.sdk_version !== conf.sdk_version &&

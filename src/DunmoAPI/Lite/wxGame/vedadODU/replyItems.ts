@@ -12,6 +12,18 @@ export function replyNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/**
+ * The shortest turn of the more icon and the bottom banner that a reply may set, in ms. Each turn fetches
+ * a picture: a shorter one (0, -1) fires at once, again and again, while the game runs.
+ */
+const SHORTEST_TURN_MS = 1000;
+
+/** A turn interval of a reply: a number (or numeric text) of at least SHORTEST_TURN_MS; anything else is none. */
+export function replyInterval(value: unknown): number | undefined {
+  const ms = replyNumber(value);
+  return ms !== undefined && ms >= SHORTEST_TURN_MS ? ms : undefined;
+}
+
 /** The items of a reply list that pass check; every other one is skipped with a console line naming it. */
 function replyItems<T>(list: unknown[], name: string, check: (item: unknown) => T | undefined): T[] {
   const items: T[] = [];
