@@ -366,6 +366,24 @@ describe("the configuration reply", () => {
     ["a null among the hot games", { ...BOX, hot: [ICON, null] }, "hot[1]", { hotData: [ICON] }],
     ["a share card that is no record", { shares: [goodShare(), 3] }, "shares[1]", { shares: [SHARED] }],
     ["a null share card", { shares: [null, goodShare()] }, "shares[0]", { shares: [SHARED] }],
+    [
+      "a share card without a title",
+      { shares: [goodShare(), { url: "s2.png", shareid: 8 }] },
+      "shares[1]",
+      { shares: [SHARED] },
+    ],
+    [
+      "a share card without an id",
+      { shares: [{ url: "s2.png", desc: "Go!" }, goodShare()] },
+      "shares[0]",
+      { shares: [SHARED] },
+    ],
+    [
+      "a share card whose id breaks the id rule",
+      { shares: [{ url: "s2.png", desc: "Go!", shareid: "7|x" }, goodShare()] },
+      "shares[0]",
+      { shares: [SHARED] },
+    ],
     ["an icon that is no entry", { icons: ["wxA", ICON] }, "icons[0]", {}],
   ])(
     "one bad item, %s, is skipped with a line naming it; the rest is applied and the callback runs",

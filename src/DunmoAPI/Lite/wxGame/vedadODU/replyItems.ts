@@ -1,3 +1,4 @@
+import { isSafeId } from "../outsideInput";
 import { isRecord } from "../values";
 import type { HotCategory, PromoEntry } from "./Data";
 
@@ -39,9 +40,19 @@ export function promoEntries(list: unknown[], name: string): PromoEntry[] {
   return replyItems(list, name, (item) => (Array.isArray(item) ? (item as PromoEntry) : undefined));
 }
 
-/** Share cards: JSON records. */
+/**
+ * Share cards: JSON records with a title (`desc`, text) and an id (`shareid`, a number or a text that keeps
+ * the id rule), which a share names as its position.
+ */
 export function shareEntries(list: unknown[]): Record<string, any>[] {
-  return replyItems(list, "shares", (item) => (isRecord(item) ? item : undefined));
+  return replyItems(list, "shares", (item) =>
+    isRecord(item) &&
+    typeof item.desc === "string" &&
+    item.desc !== "" &&
+    (Number.isFinite(item.shareid) || isSafeId(item.shareid))
+      ? item
+      : undefined,
+  );
 }
 
 /** Categories: records whose count is a whole number of at least 0 (numeric text counts). */
