@@ -401,6 +401,21 @@ describe("the configuration reply", () => {
     },
   );
 
+  it.each([
+    ["a record", { appId: "wxRedirect" }],
+    ["a number", 12345],
+    ["text with a field separator", "wx|Redirect"],
+    ["text of 65 characters", "w".repeat(65)],
+  ])("a redirect that is %s starts no jump; the rest of the reply is applied", (_n, redirect) => {
+    const w = sdkWorld(servers);
+    Data.conf.cb = vi.fn();
+    SDK.parseData({ data: { ...CONFIGURED, redirect } });
+    expect(w.fake.host.callsOf("navigateToMiniProgram")).toEqual([]);
+    expect(w.lines).toContain("[martosdk]redirect ignored: not a safe id");
+    expect(Data.switches.isShowMore).toBe(true);
+    expect(Data.conf.cb).toHaveBeenCalledOnce();
+  });
+
   it("a category count sent as text is that number", () => {
     sdkWorld(servers);
     SDK.parseData({

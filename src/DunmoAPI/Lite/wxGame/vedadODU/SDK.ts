@@ -1,6 +1,7 @@
 import { wxHost } from "../../../../engine/host/miniGame/miniGameApi";
 import { loader } from "../../../../engine/loader";
 import type { Texture } from "../../../../engine/textures";
+import { isSafeId } from "../outsideInput";
 import { Banner } from "./Banner";
 import { Carousel } from "./carousel";
 import { type BannerPlacement, Data, ORIENTATION, type PromoEntry } from "./Data";
@@ -221,7 +222,10 @@ export class SDK {
       conf.shares = shares as typeof conf.shares;
       conf.allowShare = reply.open;
     }
-    if (d.redirect) SDK.redirect(String(d.redirect));
+    if (d.redirect) {
+      if (isSafeId(d.redirect)) SDK.redirect(d.redirect);
+      else console.log("[martosdk]redirect ignored: not a safe id");
+    }
     if (Array.isArray(d.hot_title) && Array.isArray(d.hot) && Array.isArray(d.sdk_banner)) {
       conf.hotTitle = hotCategories(d.hot_title);
       conf.hotData = promoEntries(d.hot, "hot");
