@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Phone } from "./harness";
-import { usePhones, WHOLE_RUN } from "./phoneRuns";
+import { type Phone, promoted } from "./harness";
+import { PROFILES, usePhones, WHOLE_RUN } from "./phoneRuns";
 import type { HostAnswers, RuntimeReport } from "./protocol";
 import {
   adsOf,
@@ -130,5 +130,43 @@ describe("the release wx package launched with hostile values", () => {
       for (const value of hostile) expect(text.includes(value), text.slice(0, 200)).toBe(false);
     }
     expect([...sent, ...r.logs].filter((text) => CONTROL.test(text))).toEqual([]);
+  });
+});
+
+/** The promoted games' pictures fetched from the SDK's static server so far, by name, in order. */
+const promoFetches = () =>
+  phones.runtime.sdkServers.files.requests
+    .filter((r) => r.path.startsWith("/promo/"))
+    .map((r) => r.path.slice("/promo/".length, -".png".length));
+
+describe.each(PROFILES)("the release wx package on %s with an SDK reply", (profile) => {
+  it.each<[string, Record<string, unknown>]>([
+    ["whose icon and banner turn every -1 ms", { interval: -1, banner_interval: -1 }],
+    [
+      "whose share cards lack a title or an id",
+      {
+        shares: [
+          { url: "s1.png", shareid: 7 },
+          { url: "s2.png", desc: "Play!" },
+        ],
+        base: "https://cdn/",
+      },
+    ],
+    ["whose redirect is a record", { redirect: { appId: "wxRedirect" } }],
+  ])("%s: no jump, a share card of the game's, a picture per default turn", async (_, hostile) => {
+    const phone = await phones.open("wx", { profile });
+    const { sdkServers } = phones.runtime;
+    const icons = [promoted(sdkServers, "a"), promoted(sdkServers, "b")];
+    const bottoms = [promoted(sdkServers, "c"), promoted(sdkServers, "d")];
+    sdkServers.answerConfig({ json: { data: { icons, bottoms, ...hostile } } });
+    await phone.start();
+    await phone.stepUntil(() => promoFetches().length >= 2, "the first pictures of the icon and the banner");
+    // Eight seconds more: short of the icon's default turn of ten.
+    const r = await phone.step(16, 500);
+    expect(promoFetches().sort()).toEqual(["a", "c"]);
+    expect(r.calls).not.toContain("navigateToMiniProgram");
+    expect(r.shareMenu).toBe(true);
+    expect(r.shareCard).toMatchObject({ title: expect.stringMatching(/./), query: expect.any(String) });
+    expect(JSON.stringify(r.shareCard)).not.toContain("undefined");
   });
 });

@@ -133,20 +133,24 @@ function productionRoutes(gameServer: StubGameServer, sdk: SdkServers): Routes {
 /** An address on the SDK's production static server, for what its configuration names. */
 const sdkStaticUrl = (path: string) => `${SdkSettings.current.staticServer}${path}`;
 
-/** The SDK's configuration: one game to promote (its icon on the SDK's static server), enough to start it. */
-function sdkConfigured(sdk: SdkServers): void {
-  sdk.png(144, 144, "/promo/icon.png");
-  const icon = [
-    "wxPromo01",
-    "wxPromoT01",
+/** A game to promote, whose picture (144 x 144) is "/promo/<name>.png" on the SDK's static server. */
+export function promoted(sdk: SdkServers, name: string): string[] {
+  sdk.png(144, 144, `/promo/${name}.png`);
+  return [
+    `wx${name}`,
+    `wxT${name}`,
     "pages/index/index",
     "",
-    sdkStaticUrl("/promo/icon.png"),
-    "Promo",
+    sdkStaticUrl(`/promo/${name}.png`),
+    name,
     "",
     "",
   ];
-  sdk.answerConfig({ json: { data: { icons: [icon] } } });
+}
+
+/** The SDK's configuration: one game to promote (its icon on the SDK's static server), enough to start it. */
+function sdkConfigured(sdk: SdkServers): void {
+  sdk.answerConfig({ json: { data: { icons: [promoted(sdk, "icon")] } } });
 }
 
 export interface Phone {

@@ -95,6 +95,8 @@ export interface RuntimeReport {
   cloud: Record<string, string>;
   /** The host's share menu is on (WeChat). */
   shareMenu: boolean;
+  /** The card the share menu shows when the player shares now: what its provider answers (WeChat). */
+  shareCard: { title?: unknown; imageUrl?: unknown; query?: unknown } | null;
   /** Every ad the game made. */
   ads: AdState[];
   /** The game's console lines ("level: text"). */

@@ -44,6 +44,7 @@ interface Running {
   drawn: () => string[];
   cloud: () => Record<string, string>;
   shareMenu: () => boolean;
+  shareCard: () => RuntimeReport["shareCard"];
   ads: () => AdState[];
   act: (action: AdAction) => void;
   idle: () => Promise<void>;
@@ -99,6 +100,10 @@ function start(options: StartOptions): void {
       drawn: () => wx.openData.drawn,
       cloud: () => Object.fromEntries(wx.cloud.records),
       shareMenu: () => wx.sdkHost.shareMenu.shown,
+      shareCard: () => {
+        const card = wx.sdkHost.shareMenu.provider?.();
+        return card ? { title: card.title, imageUrl: card.imageUrl, query: card.query } : null;
+      },
       ads: wx.ads,
       act: wx.act,
       idle: wx.idle,
@@ -122,6 +127,7 @@ function start(options: StartOptions): void {
       drawn: () => [],
       cloud: () => ({}),
       shareMenu: () => false,
+      shareCard: () => null,
       ads: qg.ads,
       act: qg.act,
       idle: qg.idle,
@@ -177,6 +183,7 @@ function report(): RuntimeReport {
     drawn: r.drawn(),
     cloud: r.cloud(),
     shareMenu: r.shareMenu(),
+    shareCard: r.shareCard(),
     ads: r.ads(),
     logs,
     errors,
