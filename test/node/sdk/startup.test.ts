@@ -327,6 +327,11 @@ describe("the configuration reply", () => {
       { interval: 10000, banner_interval: 60000 },
     ],
     [
+      "turns past the timers' 32-bit delay keep the defaults",
+      { interval: 2 ** 31, banner_interval: "1e12" },
+      { interval: 10000, banner_interval: 60000 },
+    ],
+    [
       "turns of a second are taken",
       { interval: 1000, banner_interval: "1000" },
       { interval: 1000, banner_interval: 1000 },

@@ -14,15 +14,17 @@ export function replyNumber(value: unknown): number | undefined {
 }
 
 /**
- * The shortest turn of the more icon and the bottom banner that a reply may set, in ms. Each turn fetches
- * a picture: a shorter one (0, -1) fires at once, again and again, while the game runs.
+ * The shortest and the longest turn of the more icon and the bottom banner that a reply may set, in ms.
+ * Each turn fetches a picture: a shorter one (0, -1) fires at once, again and again, while the game runs,
+ * and so does one past the timers' 32-bit delay, which the hosts run as no delay at all.
  */
 const SHORTEST_TURN_MS = 1000;
+const LONGEST_TURN_MS = 2 ** 31 - 1;
 
-/** A turn interval of a reply: a number (or numeric text) of at least SHORTEST_TURN_MS; anything else is none. */
+/** A turn interval of a reply: a number (or numeric text) from SHORTEST_TURN_MS to LONGEST_TURN_MS; anything else is none. */
 export function replyInterval(value: unknown): number | undefined {
   const ms = replyNumber(value);
-  return ms !== undefined && ms >= SHORTEST_TURN_MS ? ms : undefined;
+  return ms !== undefined && ms >= SHORTEST_TURN_MS && ms <= LONGEST_TURN_MS ? ms : undefined;
 }
 
 /** The items of a reply list that pass check; every other one is skipped with a console line naming it. */
