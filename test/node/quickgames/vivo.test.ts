@@ -366,6 +366,20 @@ describe("vivo on the facade", () => {
     expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([2, 1]);
   });
 
+  it.each<[string, (m: Modules) => void]>([
+    ["onShow", (m) => m.DunmoAPI.onResume(() => {})],
+    ["onHide", (m) => m.DunmoAPI.onStop(() => {})],
+    ["setStorage", (m) => m.DunmoAPI.saveDataToCache("k", "v")],
+  ])("a host without %s: each call goes on without it, which is logged once", async (name, use) => {
+    const m = await startVivo();
+    m.fake.host.remove(name);
+    use(m);
+    use(m);
+    await m.fake.idle();
+    expect(m.lines()).toEqual([`qg has no ${name}: going on without it`]);
+    expect(m.fake.host.missing).toEqual([]);
+  });
+
   it("has no rewarded video: status 0, and a request calls neither callback", async () => {
     const m = await startVivo();
     const ok = vi.fn();

@@ -3,7 +3,7 @@ import type { Callback } from "../../config";
 import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { ENDPOINTS, endpoint } from "./gameServer";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { isSafeId } from "./outsideInput";
 import { Subcontent } from "./Subcontent";
 import { isRecord } from "./values";
@@ -35,7 +35,7 @@ export function login(successCallback?: Callback): void {
   guard(
     "wx login",
     () =>
-      hostWx().login({
+      wxCall("login")({
         success: ({ code }) => {
           if (typeof code === "string" && code !== "") loggedIn(code, done);
           else Log.error("微信登录失败");

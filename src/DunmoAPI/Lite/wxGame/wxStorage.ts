@@ -1,7 +1,7 @@
 import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 
 /**
  * Stores content under key unchanged (a number stays a number) and returns at once; the host's answer
@@ -14,7 +14,7 @@ export function saveDataToCache(
   failCallback?: FailCallback,
 ): void {
   try {
-    hostWx().setStorage({
+    wxCall("setStorage")({
       key,
       data: content,
       success: () => successCallback?.(),
@@ -38,7 +38,7 @@ export function saveJsonDataToCache(
 /** The value stored under key as stored; an empty text for a key never written (or a host that fails). */
 export function getDataFromCache(key: string): unknown {
   try {
-    return hostWx().getStorageSync(key);
+    return wxCall("getStorageSync")(key);
   } catch (e) {
     Log.error(`wxLiteGameError--getDataFromCache ${key} >> ${errorText(e)}`);
     return "";
