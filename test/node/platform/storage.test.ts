@@ -98,6 +98,30 @@ describe("integer reads", () => {
     },
   );
 
+  it("a store whose reads throw: on native, web, before Init and OPPO a read that failed, none to the public read", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    storeLocally("5", "maxScore");
+    expect(DunmoAPI.readStoredValue("never")).toEqual({ failed: false, value: null });
+    LocalStorage.setBackend({
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    });
+    for (const [plat, channel] of [
+      [0, 0],
+      [1, 0],
+      [undefined, undefined],
+      [2, 2],
+    ]) {
+      onChannel(plat, channel);
+      expect(DunmoAPI.readStoredValue("maxScore", true)).toEqual({ failed: true });
+      expect(DunmoAPI.readDataFromCache("maxScore")).toBeUndefined();
+    }
+  });
+
   it.each([
     ["native", 0, 0],
     ["OPPO", 2, 2],

@@ -332,6 +332,18 @@ describe("vivo storage", () => {
     ]);
   });
 
+  it.each([
+    ["throws", (fake: FakeQg) => fake.host.throwOn("getStorageSync")],
+    ["is missing", (fake: FakeQg) => fake.host.remove("getStorageSync")],
+  ])("a read whose host call %s is a read that failed, never a record missing", async (_n, spoil) => {
+    const m = await startVivo();
+    m.fake.storage.set("maxScore", "5");
+    expect(m.DunmoAPI.readStoredValue("never")).toEqual({ failed: false, value: "" });
+    spoil(m.fake);
+    expect(m.DunmoAPI.readStoredValue("maxScore")).toEqual({ failed: true });
+    expect(m.DunmoAPI.readDataFromCache("maxScore")).toBeUndefined();
+  });
+
   it("a refused write is logged with the host's code; the caller is told nothing", async () => {
     const m = await startVivo();
     m.fake.calls.answers.set("setStorage", { fail: { data: {}, code: 1101 } });

@@ -36,6 +36,7 @@ export { shareScreen, wxShare } from "./wxShare";
 export {
   getDataFromCache,
   getJsonDataFromCache,
+  readFromCache,
   saveDataToCache,
   saveJsonDataToCache,
 } from "./wxStorage";

@@ -35,10 +35,15 @@ export function saveJsonDataToCache(
   saveDataToCache(key, JSON.stringify(content), successCallback, failCallback);
 }
 
+/** The value stored under key as stored; an empty text for a key never written. Throws where the host's read fails. */
+export function readFromCache(key: string): unknown {
+  return wxCall("getStorageSync")(key);
+}
+
 /** The value stored under key as stored; an empty text for a key never written (or a host that fails). */
 export function getDataFromCache(key: string): unknown {
   try {
-    return wxCall("getStorageSync")(key);
+    return readFromCache(key);
   } catch (e) {
     Log.error(`wxLiteGameError--getDataFromCache ${key} >> ${errorText(e)}`);
     return "";
