@@ -312,8 +312,8 @@ describe("vivo storage", () => {
       Number.NaN,
     ],
     ["'12px' read with isInt: 12", "12px", false, true, "12px", 12],
-    ["a number without isInt: kept and read back as a number", 42, false, false, 42, 42],
-    ["a number without isInt, read with isInt: the number", 42, false, true, 42, 42],
+    ["a number without isInt: its decimal text, read back as that text", 42, false, false, "42", "42"],
+    ["a number without isInt, read with isInt: the number", 42, false, true, "42", 42],
   ])("%s", async (_name, content, saveInt, readInt, stored, read) => {
     const m = await startVivo();
     m.DunmoAPI.saveDataToCache("k", content, saveInt);
@@ -360,7 +360,7 @@ describe("vivo storage", () => {
     const tools = await import("../../../src/module/tools");
     tools.Common.setMaxScore(57);
     await m.fake.idle();
-    expect(m.fake.storage.get("maxScore")).toBe(57);
+    expect(m.fake.storage.get("maxScore")).toBe("57");
     expect(tools.Common.getMaxScore()).toBe(57);
   });
 });

@@ -3,11 +3,14 @@ import type { StoredValue } from "../../config";
 import { leadingInt } from "../../leadingInt";
 import { qgFunction } from "./host";
 
-/** The host's storage; with isInt the content goes as its decimal text. The caller is told nothing. */
-export function saveDataToCache(key: string, content: unknown, isInt: boolean): void {
+/**
+ * The host's storage keeps texts: a value of another kind goes as its text (a number as its decimal
+ * text), with isInt or without. The caller is told nothing.
+ */
+export function saveDataToCache(key: string, content: unknown, _isInt: boolean): void {
   qgFunction("setStorage")?.({
     key,
-    value: isInt ? String(content) : content,
+    value: typeof content === "string" ? content : String(content),
     success: () => Log.log(`Vivo saveDataToCache ${key} success`),
     fail: (_data, code) => Log.log(`Vivo saveDataToCache ${key} code = ${code}`),
   });
