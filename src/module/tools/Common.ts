@@ -2,6 +2,7 @@ import type { StoredValue } from "../../DunmoAPI/config";
 import { GuardedRecord } from "../../DunmoAPI/guardedRecord";
 import { formatDateTime } from "./dateTime";
 import { randomInt, randomInt0_9 } from "./random";
+import { storedBest } from "./storedBest";
 
 const MAX_SCORE_KEY = "maxScore";
 
@@ -88,9 +89,9 @@ export class Common {
 }
 
 /**
- * The session's best and the stored one. A stored record that holds no best counts as none, 0, and the
- * next best replaces it; one that cannot be read is never written over, and a write goes only above the
- * best stored.
+ * The session's best and the stored one. A stored record that holds no best the game could have written
+ * (storedBest) counts as none, 0, and the next best replaces it; one that cannot be read is never
+ * written over, and a write goes only above the best stored.
  */
 class SessionBest {
   score = 0;
@@ -105,13 +106,7 @@ class SessionBest {
   }
 
   private take(value: StoredValue): void {
-    this.stored = storedBest(value);
+    this.stored = storedBest(value) ?? 0;
     this.score = Math.max(this.score, this.stored);
   }
-}
-
-/** The stored best's whole points; a record that holds no number of at least 0 (text, "NaN", negative, empty) reads as 0. */
-function storedBest(stored: StoredValue): number {
-  const value = typeof stored === "string" && stored.trim() !== "" ? Number(stored) : stored;
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }

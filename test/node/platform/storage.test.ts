@@ -161,6 +161,9 @@ describe("best score", () => {
     ["NaN", 0],
     ["Infinity", 0],
     ["-5", 0],
+    ["1e308", 0],
+    ["9007199254740992", 0],
+    ["9007199254740991", 9007199254740991],
     [NONE, 0],
   ])("a stored %j reads as %d", (held, best) => {
     storeLocally(held, "maxScore");
@@ -172,11 +175,20 @@ describe("best score", () => {
     ["57", 57],
     ["", 0],
     [-3, 0],
+    [1e308, 0],
+    [2 ** 53, 0],
     [NONE, 0],
   ])("on WeChat a stored %j reads as %d", (held, best) => {
     onChannel(2, 1);
     if (held !== NONE) state.stored.set("maxScore", held);
     expect(tools.Common.getMaxScore()).toBe(best);
+  });
+
+  it("a stored best that is no safe integer counts as none: the next best replaces it", () => {
+    storeLocally("1e308", "maxScore");
+    expect(tools.Common.getMaxScore()).toBe(0);
+    tools.Common.setMaxScore(3);
+    expect(LocalStorage.getItem("maxScore")).toBe("3");
   });
 
   it("setMaxScore stores under maxScore without the flag; read back on the engine path", () => {

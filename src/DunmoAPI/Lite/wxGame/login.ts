@@ -1,4 +1,5 @@
 import { Log } from "../../../module/tools/Log";
+import { storedBest } from "../../../module/tools/storedBest";
 import type { Callback } from "../../config";
 import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
@@ -101,8 +102,6 @@ function takeOpenid(openid: unknown): void {
  * without one uploads nothing, so that a reinstall does not put 0 over the player's cloud record.
  */
 function uploadBestScore(): void {
-  const stored = getDataFromCache(MAX_SCORE_KEY);
-  const best =
-    typeof stored === "number" ? stored : typeof stored === "string" ? Number.parseInt(stored, 10) : 0;
+  const best = storedBest(getDataFromCache(MAX_SCORE_KEY)) ?? 0;
   if (best > 0) Subcontent.Manager.updateScore(best);
 }
