@@ -343,7 +343,7 @@ describe("the navigator made while the package loads", () => {
   it.each<[string, "wx" | "qg", (host: FakeHost) => void, number]>([
     ["vivo's system information throws", "qg", (host) => host.throwOn("getSystemInfoSync"), 1],
     ["it answers nothing", "qg", (host) => host.offer({ getSystemInfoSync: () => undefined }), 0],
-    ["WeChat has none", "wx", (host) => host.remove("getSystemInfoSync"), 1],
+    ["WeChat has none (the engine's host says so)", "wx", (host) => host.remove("getSystemInfoSync"), 0],
   ])(
     "%s: an Android one, the load goes on, with a line where the host failed",
     async (_n, kind, spoil, lines) => {

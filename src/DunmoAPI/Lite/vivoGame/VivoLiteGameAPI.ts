@@ -1,7 +1,6 @@
 import type { Callback, vivoLiteGameConfig } from "../../config";
 import { keepLoadState } from "../../loadState";
 import { AdManager } from "./AdManager";
-import { resetQgFunctions } from "./host";
 import { resetLoadingPicture, setLoadingProgress } from "./loading";
 import { copyConfig } from "./startup";
 import { Param } from "./VivoParam";
@@ -16,10 +15,9 @@ export { getDataFromCache, saveDataToCache } from "./vivoStorage";
 
 const restoreParam = keepLoadState(Param);
 
-/** Back to the load state (tests): the settings, the loading picture, the ads and their waits, what was logged. */
+/** Back to the load state (tests): the settings, the loading picture, the ads and their waits. */
 export function reset(): void {
   restoreParam();
-  resetQgFunctions();
   resetLoadingPicture();
   AdManager.Default.reset();
 }

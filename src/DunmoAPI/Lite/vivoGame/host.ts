@@ -8,8 +8,3 @@ const functions = new HostFunctions((line) => Log.log(line));
 export function qgFunction<K extends FunctionName<QgHost>>(name: K): NonNullable<QgHost[K]> | undefined {
   return functions.of(qgHost(), name, "qg");
 }
-
-/** Nothing logged yet (tests). */
-export function resetQgFunctions(): void {
-  functions.reset();
-}

@@ -22,11 +22,6 @@ export function wxCall<K extends FunctionName<WxHost>>(name: K): NonNullable<WxH
   return call;
 }
 
-/** Nothing logged yet (tests). */
-export function resetWxCalls(): void {
-  functions.reset();
-}
-
 /** The host's system information (screen size in the host's units); undefined when the host fails. */
 export function deviceInfo(): WechatMinigame.SystemInfo | undefined {
   return guard("wx getSystemInfoSync", () => wxCall("getSystemInfoSync")(), undefined);

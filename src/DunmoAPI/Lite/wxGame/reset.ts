@@ -1,6 +1,5 @@
 import { AdManager } from "./AdManager";
 import { resetFloatAds } from "./floatAd";
-import { resetWxCalls } from "./host";
 import { resetRemoteConfig } from "./remoteConfig";
 import { Subcontent } from "./Subcontent";
 import { resetShareCards } from "./shareCards";
@@ -14,7 +13,6 @@ import { wxShare } from "./wxShare";
  */
 export function resetWx(): void {
   resetParam();
-  resetWxCalls();
   resetShareCards();
   resetShareReturn();
   resetRemoteConfig();

@@ -156,7 +156,7 @@ export class MiniGameAudio implements AudioBackend {
 
   /** One of the context's calls, where it has it. */
   private call(ctx: AudioContext, name: "play" | "stop" | "destroy"): void {
-    this.functions.of(ctx, name, `${this.kind} audio context`)?.();
+    this.functions.of(ctx, name, `${this.kind} audio context`, this.api)?.();
   }
 
   /** Listens to one of the context's events, where it has it; false where it has not. */
@@ -166,7 +166,7 @@ export class MiniGameAudio implements AudioBackend {
     event: E,
     listener: Parameters<AudioContext[E]>[0],
   ): boolean {
-    const on = this.functions.of(ctx, event, `${this.kind} audio context`);
+    const on = this.functions.of(ctx, event, `${this.kind} audio context`, this.api);
     if (on) this.guard(url, () => on(listener as never));
     return on !== undefined;
   }

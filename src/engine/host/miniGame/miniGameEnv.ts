@@ -1,6 +1,5 @@
 // What a mini-game runtime lacks that pixi.js and three.js read as soon as they load: this module must be
 // evaluated before either (the package's entry imports it first), so it imports nothing that loads them.
-import { HostFunctions } from "./hostFunctions";
 import { miniGameApi } from "./miniGameApi";
 
 /** What the host says of the device: WeChat names the system in platform and system, vivo in osType and osVersionName. */
@@ -24,9 +23,11 @@ export function navigatorOf(info: DeviceInfo | undefined) {
 
 /** The host's system information while the package loads; undefined where it has none or the call throws. */
 function deviceInfo(found: NonNullable<ReturnType<typeof miniGameApi>>): DeviceInfo | undefined {
-  const functions = new HostFunctions((line) => console.warn(`[engine] ${line}`));
+  const { api } = found;
+  // A host without it is told by the engine's host, which asks for it next.
+  if (!("getSystemInfoSync" in api) || typeof api.getSystemInfoSync !== "function") return undefined;
   try {
-    const info: unknown = functions.of(found.api, "getSystemInfoSync", found.kind)?.();
+    const info: unknown = api.getSystemInfoSync();
     return info !== null && typeof info === "object" ? (info as DeviceInfo) : undefined;
   } catch (e) {
     console.warn("[engine] no system information:", e);

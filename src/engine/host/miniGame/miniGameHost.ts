@@ -162,7 +162,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
 
     readFile: ((url: string, as: "text" | "arraybuffer") =>
       new Promise<string | ArrayBuffer>((resolve, reject) => {
-        const readFile = functions.of(fs, "readFile", fsWhat);
+        const readFile = functions.of(fs, "readFile", fsWhat, api);
         if (!readFile) throw new Error(`cannot read ${url}: no readFile`);
         readFile({
           filePath: url,
@@ -176,7 +176,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
     async decodeImage(bytes, mimeType) {
       const path = `${api.env.USER_DATA_PATH}/engine-picture-${++pictures}.${mimeType.endsWith("jpeg") ? "jpg" : "png"}`;
       await new Promise<void>((resolve, reject) => {
-        const writeFile = functions.of(fs, "writeFile", fsWhat);
+        const writeFile = functions.of(fs, "writeFile", fsWhat, api);
         if (!writeFile) throw new Error(`cannot write ${path}: no writeFile`);
         writeFile({
           filePath: path,
@@ -188,7 +188,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
       try {
         return await loadImage(path);
       } finally {
-        functions.of(fs, "unlink", fsWhat)?.({ filePath: path, fail: () => {} });
+        functions.of(fs, "unlink", fsWhat, api)?.({ filePath: path, fail: () => {} });
       }
     },
     // The host loads TrueType only: the package carries the font's .ttf beside the page's .woff2.
@@ -224,7 +224,7 @@ export function createMiniGameHost(kind: MiniGameKind, api: MiniGameApi): Host {
       });
       return () => {
         aborted = true;
-        functions.of(task, "abort", `${kind} request task`)?.();
+        functions.of(task, "abort", `${kind} request task`, api)?.();
       };
     },
     shareLoadedText(url, text) {
