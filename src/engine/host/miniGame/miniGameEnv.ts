@@ -1,6 +1,6 @@
 // What a mini-game runtime lacks that pixi.js and three.js read as soon as they load: this module must be
 // evaluated before either (the package's entry imports it first), so it imports nothing that loads them.
-import { miniGameApi } from "./miniGameApi";
+import { type MiniGameApi, miniGameApi } from "./miniGameApi";
 
 /** What the host says of the device: WeChat names the system in platform and system, vivo in osType and osVersionName. */
 export type DeviceInfo = Partial<WechatMinigame.SystemInfo> & { osType?: string; osVersionName?: string };
@@ -22,8 +22,7 @@ export function navigatorOf(info: DeviceInfo | undefined) {
 }
 
 /** The host's system information while the package loads; undefined where it has none or the call throws. */
-function deviceInfo(found: NonNullable<ReturnType<typeof miniGameApi>>): DeviceInfo | undefined {
-  const { api } = found;
+function deviceInfo(api: MiniGameApi): DeviceInfo | undefined {
   // A host without it is told by the engine's host, which asks for it next.
   if (!("getSystemInfoSync" in api) || typeof api.getSystemInfoSync !== "function") return undefined;
   try {
@@ -39,5 +38,5 @@ const found = miniGameApi();
 
 if (found) {
   const g = globalThis as { navigator?: unknown };
-  if (g.navigator === undefined) g.navigator = navigatorOf(deviceInfo(found));
+  if (g.navigator === undefined) g.navigator = navigatorOf(deviceInfo(found.api));
 }
