@@ -1,3 +1,4 @@
+import { HostFunctions } from "../engine/host/miniGame/hostFunctions";
 import { type InnerAudioContext, qgHost } from "../engine/host/miniGame/miniGameApi";
 import { SoundManager } from "../engine/sound";
 import { Log } from "../module/tools/Log";
@@ -10,6 +11,10 @@ function soundPath(): SoundPath {
   const channel = currentChannel();
   return channel === "vivo" ? "vivo" : channel === "native" ? "native" : "engine";
 }
+
+/** vivo's audio contexts and their calls are used only where the host has them; a missing one is logged once. */
+const vivoFunctions = new HostFunctions((line) => Log.log(line));
+const CONTEXT = "qg audio context";
 
 /** The native package keeps its effects as "res/sound/<name>.ogg"; the game names them "sound/<name>". */
 function nativeEffectFile(whitchSound: string): string {
@@ -46,12 +51,13 @@ export class Sound {
       case "vivo":
         try {
           const effect = this.vivoContext(`${whitchSound}.mp3`, false, this.volumeSound);
+          if (!effect) return;
           // Each effect gets its own context and the host caps how many live at once: released when
           // the effect ends or fails, so that a long session does not go silent.
-          const release = () => effect.destroy();
-          effect.onEnded(release);
-          effect.onError(release);
-          effect.play();
+          const release = () => vivoFunctions.of(effect, "destroy", CONTEXT, qgHost())?.();
+          vivoFunctions.of(effect, "onEnded", CONTEXT, qgHost())?.(release);
+          vivoFunctions.of(effect, "onError", CONTEXT, qgHost())?.(release);
+          vivoFunctions.of(effect, "play", CONTEXT, qgHost())?.();
         } catch {
           Log.log(`vivo playSound failed >> ${whitchSound}`);
         }
@@ -65,7 +71,12 @@ export class Sound {
   }
 
   playMusic(whitchMusic: string): void {
-    if (soundPath() === "vivo") guard("vivo playMusic", () => this._musicInst?.play(), undefined);
+    if (soundPath() === "vivo")
+      guard(
+        "vivo playMusic",
+        () => vivoFunctions.of(this._musicInst, "play", CONTEXT, qgHost())?.(),
+        undefined,
+      );
     else SoundManager.playMusic(`${whitchMusic}.mp3`, 0);
   }
 
@@ -85,12 +96,19 @@ export class Sound {
   }
 
   stopMusic(): void {
-    if (soundPath() === "vivo") guard("vivo stopMusic", () => this._musicInst?.stop(), undefined);
+    if (soundPath() === "vivo")
+      guard(
+        "vivo stopMusic",
+        () => vivoFunctions.of(this._musicInst, "stop", CONTEXT, qgHost())?.(),
+        undefined,
+      );
     else SoundManager.stopMusic();
   }
 
-  private vivoContext(src: string, loop: boolean, volume: number): InnerAudioContext {
-    const context = qgHost()!.createInnerAudioContext();
+  /** A new audio context of the host's; undefined where it makes none. */
+  private vivoContext(src: string, loop: boolean, volume: number): InnerAudioContext | undefined {
+    const context = vivoFunctions.of(qgHost(), "createInnerAudioContext", "qg")?.();
+    if (!context) return undefined;
     context.src = src;
     context.loop = loop;
     context.volume = volume / 100;

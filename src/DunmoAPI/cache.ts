@@ -1,4 +1,4 @@
-import type { Callback, StoredValue } from "./config";
+import type { Callback, StoredRead, StoredValue } from "./config";
 import { installHostStorage } from "./hostStorage";
 import { serve } from "./serve";
 
@@ -15,6 +15,13 @@ export function saveDataToCache(
   serve("saveDataToCache", key, content, isInt, successCallback);
 }
 
+/** The stored value, or nothing: for a key never written and for a storage that cannot be read alike. */
 export function readDataFromCache(key: string, isInt = false): StoredValue {
+  const found = readStoredValue(key, isInt);
+  return found.failed ? undefined : found.value;
+}
+
+/** The stored value, telling a storage that cannot be read from one that holds no record under key. */
+export function readStoredValue(key: string, isInt = false): StoredRead {
   return serve("readDataFromCache", key, isInt);
 }

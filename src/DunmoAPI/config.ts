@@ -45,3 +45,9 @@ export interface LocalGameConfig {
 
 /** A stored value as the channels give it back: a text, a number, or nothing. */
 export type StoredValue = string | number | null | undefined;
+
+/**
+ * What a read of a stored record found: its value (nothing, where no record is stored), or that the
+ * storage could not be read, which says nothing of what is stored.
+ */
+export type StoredRead = { readonly failed: false; readonly value: StoredValue } | { readonly failed: true };

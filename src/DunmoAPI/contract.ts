@@ -1,4 +1,4 @@
-import type { Callback, FailCallback, StoredValue } from "./config";
+import type { Callback, FailCallback, StoredRead } from "./config";
 import type { VideoAdStatus } from "./enums";
 
 type DisplayNode = object;
@@ -11,7 +11,8 @@ export interface ChannelContract {
   /** The channel's start-up; it calls callback when done (the native one once the shell tells its channel). */
   init?(callback: Callback): void;
   saveDataToCache?(key: string, content: unknown, isInt: boolean, successCallback?: Callback): void;
-  readDataFromCache?(key: string, isInt: boolean): StoredValue;
+  /** Failed where the storage could not be read; a read that throws counts as one (`serve`). */
+  readDataFromCache?(key: string, isInt: boolean): StoredRead;
   requestHttp?(
     url: string,
     successCallback: (reply: any) => void,

@@ -1,6 +1,14 @@
 import { LocalStorage } from "../engine/storage";
+import type { StoredRead } from "./config";
 import type { ChannelContract } from "./contract";
 import { leadingInt } from "./leadingInt";
+
+/** A stored text as the engine's storage reads it back; with isInt and a text, the integer it begins with. */
+export function readEngineStorage(key: string, isInt: boolean): StoredRead {
+  const found = LocalStorage.read(key);
+  if (found.failed) return found;
+  return { failed: false, value: isInt && found.text ? leadingInt(found.text) : found.text };
+}
 
 /**
  * The engine's local storage, where the native shell and every channel without storage of its own keep
@@ -9,8 +17,5 @@ import { leadingInt } from "./leadingInt";
  */
 export const engineStorage = {
   saveDataToCache: (key, content) => LocalStorage.setItem(key, String(content)),
-  readDataFromCache: (key, isInt) => {
-    const text = LocalStorage.getItem(key);
-    return isInt && text ? leadingInt(text) : text;
-  },
+  readDataFromCache: readEngineStorage,
 } satisfies ChannelContract;

@@ -1,3 +1,4 @@
+import { HostFunctions } from "../engine/host/miniGame/hostFunctions";
 import { qgHost, wxHost } from "../engine/host/miniGame/miniGameApi";
 import { LocalStorage, type StorageBackend } from "../engine/storage";
 
@@ -7,26 +8,37 @@ function asText(value: unknown): string | null {
   return typeof value === "object" ? JSON.stringify(value) : String(value);
 }
 
-function wxBackend(): StorageBackend | null {
+/** A host without one of the calls below fails that operation (the engine's storage logs it). */
+function lacking(name: string): never {
+  throw new Error(`no ${name}`);
+}
+
+function wxBackend(functions: HostFunctions): StorageBackend | null {
   const wx = wxHost();
-  if (!wx?.getStorageSync) return null;
+  if (!wx) return null;
+  const call = <K extends "getStorageSync" | "setStorageSync" | "removeStorageSync">(name: K) =>
+    functions.of(wx, name, "wx") ?? lacking(name);
   return {
-    getItem: (key) => asText(wx.getStorageSync(key)),
-    setItem: (key, value) => wx.setStorageSync(key, value),
-    removeItem: (key) => wx.removeStorageSync(key),
+    getItem: (key) => asText(call("getStorageSync")(key)),
+    setItem: (key, value) => call("setStorageSync")(key, value),
+    removeItem: (key) => call("removeStorageSync")(key),
   };
 }
 
-function qgBackend(): StorageBackend | null {
+function qgBackend(functions: HostFunctions): StorageBackend | null {
   const qg = qgHost();
-  if (!qg?.getStorageSync) return null;
+  if (!qg) return null;
+  const call = <K extends "getStorageSync" | "setStorage">(name: K) =>
+    functions.of(qg, name, "qg") ?? lacking(name);
   return {
-    getItem: (key) => asText(qg.getStorageSync({ key })),
+    getItem: (key) => asText(call("getStorageSync")({ key })),
+    // The synchronous write where the host has one, else the asynchronous one that the adapter uses.
     setItem: (key, value) => {
-      if (qg.setStorageSync) qg.setStorageSync({ key, value });
-      else qg.setStorage?.({ key, value });
+      const sync = "setStorageSync" in qg ? functions.of(qg, "setStorageSync", "qg") : undefined;
+      if (sync) sync({ key, value });
+      else call("setStorage")({ key, value });
     },
-    removeItem: (key) => qg.deleteStorageSync?.({ key }),
+    removeItem: (key) => functions.of(qg, "deleteStorageSync", "qg")?.({ key }),
   };
 }
 
@@ -35,7 +47,9 @@ function qgBackend(): StorageBackend | null {
  * channel is known and one written by the channel's adapter afterwards land in one store.
  */
 export function installHostStorage(): void {
-  const backend = wxBackend() ?? qgBackend();
+  // Told beside the engine storage's own lines.
+  const functions = new HostFunctions((line) => console.warn(`[storage] ${line}`));
+  const backend = wxBackend(functions) ?? qgBackend(functions);
   if (backend) LocalStorage.setBackend(backend);
 }
 

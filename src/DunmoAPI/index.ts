@@ -7,12 +7,13 @@ export {
   showInterstitialAd,
   showVideoAd,
 } from "./ads";
-export { readDataFromCache, saveDataToCache } from "./cache";
+export { readDataFromCache, readStoredValue, saveDataToCache } from "./cache";
 export type {
   Callback,
   FailCallback,
   LocalGameConfig,
   oppoLiteGameConfig,
+  StoredRead,
   StoredValue,
   vivoLiteGameConfig,
   WxLiteGameConfig,
@@ -21,6 +22,7 @@ export { globalToLocal, localToGlobal, realMousePosition } from "./coords";
 export { DeviceInfo } from "./DeviceInfo";
 export { logDebug, logError } from "./debugLog";
 export { deviceOS, liteType, nativeType, platType, VideoAdStatus, webType } from "./enums";
+export { GuardedRecord } from "./guardedRecord";
 export { Init } from "./Init";
 export { setLoadingProgress } from "./loading";
 export { Param } from "./Param";

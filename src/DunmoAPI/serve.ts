@@ -6,11 +6,13 @@ import { guard } from "./guard";
 
 /**
  * What a channel without the service answers, and what a service that throws gives: nothing, no callback
- * (so a caller that waits for one waits for ever), no video, a tip at the centre.
+ * (so a caller that waits for one waits for ever), no video, a tip at the centre, a storage read that
+ * failed (never taken for a record that is not there).
  */
 const NO_SERVICE: { [K in Service]?: ServiceAnswer<K> } = {
   checkVideoAd: VideoAdStatus.Unavailable,
   tipOffset: 0,
+  readDataFromCache: { failed: true },
 };
 
 /** Whether the current channel has the service. */

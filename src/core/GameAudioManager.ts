@@ -1,5 +1,5 @@
 import * as DunmoAPI from "../DunmoAPI";
-import { isCount, readStoredObject } from "./StoredRecord";
+import { isCount, storedObject } from "./StoredRecord";
 
 const KEY = "sound";
 
@@ -22,10 +22,15 @@ export class GameAudioManager {
   ];
   volumeMusic = 35;
   volumeSound = 100;
+  /** A record read again before a write (its read failed) is not taken: the write holds the player's choice. */
+  private readonly record = new DunmoAPI.GuardedRecord(KEY);
 
   /** Restores the volumes from "sound" and starts the facade's sound manager with them. */
   init(): void {
-    const stored = readStoredObject(KEY, (why) => console.error(`error: position: readLocalConfig >>${why}`));
+    const found = this.record.read();
+    const stored = found.failed
+      ? null
+      : storedObject(found.value, (why) => console.error(`error: position: readLocalConfig >>${why}`));
     if (stored) {
       this.volumeMusic = storedVolume(stored.music, this.volumeMusic);
       this.volumeSound = storedVolume(stored.sound, this.volumeSound);
@@ -33,9 +38,12 @@ export class GameAudioManager {
     DunmoAPI.Sound.Manager.init(this._soundPathArr, undefined, this.volumeSound, this.volumeMusic);
   }
 
+  /** Stores the volumes, once the stored record has been read. */
   writeAudioConfig(): void {
-    const record = JSON.stringify({ music: this.volumeMusic, sound: this.volumeSound });
-    DunmoAPI.saveDataToCache(KEY, record, false, () => console.log("save Audio"));
+    this.record.save(
+      () => JSON.stringify({ music: this.volumeMusic, sound: this.volumeSound }),
+      () => console.log("save Audio"),
+    );
   }
 
   setSoundVolume(value: number): void {

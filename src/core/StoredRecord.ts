@@ -1,16 +1,15 @@
-import * as DunmoAPI from "../DunmoAPI";
+import type * as DunmoAPI from "../DunmoAPI";
 
 export type StoredObject = Record<string, unknown>;
 
 /**
- * The object stored as JSON text under key, or null: nothing or an empty text is stored, the text does
+ * The object that a stored JSON text holds, or null: nothing or an empty text is stored, the text does
  * not parse (onUnreadable gets the parser's description), or it parses to something other than an object.
  */
-export function readStoredObject(
-  key: string,
+export function storedObject(
+  text: DunmoAPI.StoredValue,
   onUnreadable?: (description: string) => void,
 ): StoredObject | null {
-  const text = DunmoAPI.readDataFromCache(key);
   if (typeof text !== "string" || text === "") return null;
   let value: unknown;
   try {

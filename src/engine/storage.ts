@@ -18,14 +18,24 @@ function memoryBackend(): StorageBackend {
 
 let backend: StorageBackend = pageStorage() ?? memoryBackend();
 
+/** What a read found: the text stored (null where nothing is), or that the store could not be read. */
+export type StorageRead =
+  { readonly failed: false; readonly text: string | null } | { readonly failed: true };
+
 /** The engine's key-value storage of texts. No call throws: a failed read is null, a failed write false. */
 export const LocalStorage = {
   getItem(key: string): string | null {
+    const found = LocalStorage.read(key);
+    return found.failed ? null : found.text;
+  },
+
+  /** As getItem, telling a store that could not be read from one that holds nothing under key. */
+  read(key: string): StorageRead {
     try {
-      return backend.getItem(key) ?? null;
+      return { failed: false, text: backend.getItem(key) ?? null };
     } catch (e) {
       console.warn(`[storage] read of "${key}" failed:`, e);
-      return null;
+      return { failed: true };
     }
   },
 

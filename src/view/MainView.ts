@@ -7,10 +7,13 @@ import { Event } from "../engine/input";
 import * as tools from "../module/tools";
 import { ImgAnimate } from "../module/ui/ImgAnimate";
 import { bindSoundToggle } from "../module/ui/SoundToggle";
+import { showScoreInBox } from "../module/ui/scoreInBox";
 import { MainViewUI } from "../ui/MainViewUI";
 
 /** How the start button shows a press that waits for the play scene's files. */
 const WAITING_ALPHA = 0.55;
+/** The best score's room: from its left edge to the sound button's. */
+export const BEST_SCORE_BOX = 180;
 /** "The game could not load: press start to try again." */
 export const LOAD_FAILED_TIP = "游戏加载失败，请点击开始重试";
 
@@ -26,7 +29,7 @@ export class MainView extends MainViewUI {
     bindSoundToggle(this.btnSound);
     this.btnStart.on(Event.CLICK, this, this._onEvtStart);
     GameDef.maxScore = tools.Common.getMaxScore();
-    this.lblMaxScore.text = tools.Common.formatScore(GameDef.maxScore);
+    showScoreInBox(this.lblMaxScore, tools.Common.formatScore(GameDef.maxScore), BEST_SCORE_BOX);
     if (GameDef.boxInfo) this.setMoreGame();
   }
 

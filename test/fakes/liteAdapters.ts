@@ -60,6 +60,10 @@ export const fakeWx = {
     calls.push(["wx.getDataFromCache", key]);
     return state.stored.has(key) ? state.stored.get(key) : "";
   },
+  readFromCache: (key: string) => {
+    calls.push(["wx.readFromCache", key]);
+    return state.stored.has(key) ? state.stored.get(key) : "";
+  },
   requestHttp: recorder("wx.requestHttp"),
   login: recorder("wx.login"),
   onResume: recorder("wx.onResume"),

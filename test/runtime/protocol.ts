@@ -30,10 +30,16 @@ export interface StartOptions {
   answers: HostAnswers;
 }
 
-/** What the host answers otherwise than a phone that works, set before game.js loads (WeChat). */
+/** What the host answers otherwise than a phone that works, set before game.js loads. */
 export interface HostAnswers {
-  /** The members `getSystemInfoSync` and `getSystemInfo` leave out; "all" answers `{}`. */
+  /** The members `getSystemInfoSync` and `getSystemInfo` leave out; "all" answers `{}` (WeChat). */
   systemInfoWithout?: readonly string[] | "all";
+  /** `getSystemInfoSync` throws, or answers nothing. */
+  systemInfo?: "throws" | "nothing";
+  /** Members the host object does not have. */
+  lacking?: readonly string[];
+  /** `getStorageSync` throws; writes still work. */
+  storageReads?: "throw";
   /** The launch (and enter) options' query. */
   launchQuery?: Record<string, string>;
   /** The host's storage as an earlier run left it. */

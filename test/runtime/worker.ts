@@ -7,7 +7,7 @@ import { createWxRuntime } from "../fakes/wx/runtime";
 import { SteppedClock, seededRandom } from "./clock";
 import { HostWork } from "./hostWork";
 import type { HostTouch, OfferedRuntime, TouchPhase } from "./members";
-import type { AdAction, AdState, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
+import type { AdAction, AdState, HostAnswers, RuntimeReport, StartOptions, WorkerCommand } from "./protocol";
 import { resolver } from "./routes";
 import { becomeRuntime, leftOver, lookups } from "./scope";
 
@@ -63,6 +63,15 @@ let looked = new Set<string>();
 /** The name under which game.js finds the recorder of its lookups, while it loads (harness.ts). */
 const RECORDER = "__runtimeLookups";
 
+/** The host's answers that every kind of runtime can give otherwise than a phone that works. */
+function answerOtherwise(host: FakeHost, answers: HostAnswers): void {
+  if (answers.systemInfo === "throws")
+    host.throwOn("getSystemInfoSync", new Error("system information: not ready"));
+  if (answers.systemInfo === "nothing") host.offer({ getSystemInfoSync: () => undefined });
+  if (answers.storageReads === "throw") host.throwOn("getStorageSync", new Error("storage: busy"));
+  for (const name of answers.lacking ?? []) host.remove(name);
+}
+
 function start(options: StartOptions): void {
   const { screen, packageUrl, webgl2 } = options;
   const systemInfo = {
@@ -90,6 +99,7 @@ function start(options: StartOptions): void {
     const leftOut = systemInfoWithout === "all" ? Object.keys(wx.systemInfo) : (systemInfoWithout ?? []);
     for (const key of leftOut) delete wx.systemInfo[key as keyof typeof wx.systemInfo];
     for (const [key, value] of Object.entries(options.storage)) wx.storage.set(key, value);
+    answerOtherwise(wx.host, options.answers);
     wx.install(scope);
     running = {
       host: wx.host,
@@ -113,6 +123,7 @@ function start(options: StartOptions): void {
   } else {
     const qg = createQgRuntime(common);
     for (const [key, value] of Object.entries(options.storage)) qg.storage.set(key, String(value));
+    answerOtherwise(qg.host, options.answers);
     qg.install(scope);
     running = {
       host: qg.host,

@@ -1,6 +1,8 @@
-import { readDataFromCache, saveDataToCache } from "../../DunmoAPI/cache";
+import type { StoredValue } from "../../DunmoAPI/config";
+import { GuardedRecord } from "../../DunmoAPI/guardedRecord";
 import { formatDateTime } from "./dateTime";
 import { randomInt, randomInt0_9 } from "./random";
+import { storedBest } from "./storedBest";
 
 const MAX_SCORE_KEY = "maxScore";
 
@@ -17,8 +19,8 @@ const SCORE_UNITS: readonly [string, number][] = [
  * random helpers live in leaf modules, so that `Log` and the adapters import them without the facade.
  */
 export class Common {
-  /** The session's best score; null until the stored record has been read. */
-  private static _maxScore: number | null = null;
+  /** The session's best score with its stored record; null before the session's first look at it. */
+  private static _maxScore: SessionBest | null = null;
 
   static formatDateTime(time: number): string {
     return formatDateTime(time);
@@ -65,24 +67,46 @@ export class Common {
   static loadPlaneModule(): void {}
 
   /**
-   * The best score in whole points. The stored record is read once; from then on the session's best
-   * is kept here, so that a store that refuses reads or writes costs nothing until the game ends.
+   * The best score in whole points: the stored one, or the session's where that is higher. The stored
+   * record is read until a read succeeds; from then on the session's best is kept here, so that a store
+   * that refuses reads or writes costs nothing until the game ends.
    */
   static getMaxScore(): number {
-    Common._maxScore ??= storedMaxScore();
-    return Common._maxScore;
+    const best = Common.sessionBest();
+    best.record.ensureRead();
+    return best.score;
   }
 
-  /** Keeps score as the session's best and stores it; a write that the store refused is made again by the next save. */
+  /** Keeps score as the session's best and stores it where it is above the stored one (read first). */
   static setMaxScore(score: number): void {
-    Common._maxScore = score;
-    saveDataToCache(MAX_SCORE_KEY, score, false);
+    Common.sessionBest().raise(score);
+  }
+
+  private static sessionBest(): SessionBest {
+    Common._maxScore ??= new SessionBest();
+    return Common._maxScore;
   }
 }
 
-/** The stored best's whole points; a record that holds no number of at least 0 (text, "NaN", negative, empty) reads as 0. */
-function storedMaxScore(): number {
-  const stored = readDataFromCache(MAX_SCORE_KEY, false);
-  const value = typeof stored === "string" && stored.trim() !== "" ? Number(stored) : stored;
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
+/**
+ * The session's best and the stored one. A stored record that holds no best the game could have written
+ * (storedBest) counts as none, 0, and the next best replaces it; one that cannot be read is never
+ * written over, and a write goes only above the best stored.
+ */
+class SessionBest {
+  score = 0;
+  private stored = 0;
+  readonly record = new GuardedRecord(MAX_SCORE_KEY, (value) => this.take(value));
+
+  raise(score: number): void {
+    this.score = Math.max(this.score, score);
+    if (!this.record.writable() || score <= this.stored) return;
+    this.stored = score;
+    this.record.save(() => score);
+  }
+
+  private take(value: StoredValue): void {
+    this.stored = storedBest(value) ?? 0;
+    this.score = Math.max(this.score, this.stored);
+  }
 }

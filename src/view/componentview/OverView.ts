@@ -6,8 +6,11 @@ import * as OppoLiteGameAPI from "../../DunmoAPI/Lite/oppoGame/OppoLiteGameAPI";
 import { Event } from "../../engine/input";
 import * as tools from "../../module/tools";
 import { bindSoundToggle } from "../../module/ui/SoundToggle";
+import { showScoreInBox } from "../../module/ui/scoreInBox";
 import { OverViewUI } from "../../ui/OverViewUI";
 
+/** The two scores' room: from their left edges to the screen's right edge. */
+export const SCORE_BOXES = { score: 278, best: 256 } as const;
 /** Lets the small rank list be drawn before a quick tap leaves the screen. */
 const BUTTONS_DELAY_MS = 400;
 
@@ -40,8 +43,8 @@ export class OverView extends OverViewUI {
         },
       );
     }
-    this.lblScore.text = tools.Common.formatScore(score);
-    this.lblMaxScore.text = String(GameDef.maxScore);
+    showScoreInBox(this.lblScore, tools.Common.formatScore(score), SCORE_BOXES.score);
+    showScoreInBox(this.lblMaxScore, String(GameDef.maxScore), SCORE_BOXES.best);
     bindSoundToggle(this.btnSound);
     this.timer.once(BUTTONS_DELAY_MS, this, this._bindButtons);
   }

@@ -102,16 +102,20 @@ export class FakeAudio {
   }
 }
 
+/** The code with which the fake host's storage fails a value that is no text. */
+export const NOT_TEXT_CODE = 202;
+
 /**
  * The vivo quick-game host's services, offered on a given FakeHost so that other members of the same
  * `qg` (a mini-game runtime's canvas, touches, files) can live on it too: system information, the
- * key-value storage, which keeps each value as it was given (`setStorage` answers later, like the host,
- * through `calls`), audio
- * contexts, banner and interstitial ads, and the foreground and background events.
+ * key-value storage, audio contexts, banner and interstitial ads, and the foreground and background
+ * events. The storage keeps texts, as vivo documents its values: `setStorage` answers later, like the
+ * host, through `calls`, and fails a value that is no text with a code (`fail(data, code)`); the
+ * synchronous write throws on one.
  */
 export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = {}) {
   const calls = new AsyncCalls();
-  const storage = new Map<string, unknown>();
+  const storage = new Map<string, string>();
   const system: QgSystemInfo = { ...VIVO_PHONE, ...options.systemInfo };
   if (options.platformVersionCode !== undefined) system.platformVersionCode = options.platformVersionCode;
   const audio: FakeAudio[] = [];
@@ -140,7 +144,10 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
       return ad.object;
     },
     getStorageSync: ({ key }: { key: string }) => storage.get(key) ?? "",
-    setStorageSync: ({ key, value }: { key: string; value: unknown }) => void storage.set(key, value),
+    setStorageSync: ({ key, value }: { key: string; value: unknown }) => {
+      if (typeof value !== "string") throw new Error(`setStorageSync: value is no text (${NOT_TEXT_CODE})`);
+      storage.set(key, value);
+    },
     deleteStorageSync: ({ key }: { key: string }) => void storage.delete(key),
     clearStorageSync: () => storage.clear(),
     // A fail answer is { fail: { data, code } }: the host calls fail(data, code).
@@ -154,6 +161,10 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
         "setStorage",
         {
           success: () => {
+            if (typeof o.value !== "string") {
+              o.fail?.(`value is no text: ${typeof o.value}`, NOT_TEXT_CODE);
+              return;
+            }
             storage.set(o.key, o.value);
             o.success?.();
           },

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Host, HttpReply, PointerPhase } from "../../../src/engine/host/Host";
 import type { MiniGameApi } from "../../../src/engine/host/miniGame/miniGameApi";
 import { type DeviceInfo, navigatorOf } from "../../../src/engine/host/miniGame/miniGameEnv";
@@ -111,6 +111,16 @@ function makeHost(kind: "wx" | "qg" = "wx", systemInfo?: Partial<WechatMinigame.
           touches[name] = h;
         },
       ]),
+    ),
+    ...Object.fromEntries(
+      [
+        "offTouchStart",
+        "offTouchMove",
+        "offTouchEnd",
+        "offTouchCancel",
+        "onWindowResize",
+        "offWindowResize",
+      ].map((name) => [name, () => {}]),
     ),
     ...(kind === "wx" ? { getOpenDataContext: () => openData.global } : {}),
   });
@@ -255,9 +265,101 @@ describe("the mini-game host", () => {
     ["wx iOS", { platform: "ios", system: "iOS 16.1" }, /iPhone OS 16_1/],
     ["wx Android", { platform: "android", system: "Android 12" }, /Linux; Android 12/],
     ["vivo", { osType: "android", osVersionName: "10" }, /Linux; Android 10/],
+    ["no answer", undefined, /Linux; Android \) MiniGame/],
+    ["fields that are no text", { platform: 1, system: 2, osType: null }, /Linux; Android \) MiniGame/],
   ])("a navigator for pixi and the device facts: %s", (_name, info, agent) => {
     expect(navigatorOf(info as DeviceInfo).userAgent).toMatch(agent);
   });
+});
+
+describe("a host without a call beyond the screen, the touches and the frame", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const view = () => ({ width: 0, height: 0, pixelRatio: 0 });
+  const sink = () => {};
+  /** A use of the host that needs the call; it neither throws nor waits for ever. */
+  const USES: [string, (host: Host) => unknown][] = [
+    ["onWindowResize", (host) => host.onResize(sink)],
+    ["offWindowResize", (host) => host.onResize(sink)()],
+    ["onTouchCancel", (host) => host.attachPointer(host.screenCanvas(), sink)],
+    ["offTouchCancel", (host) => host.attachPointer(host.screenCanvas(), sink)()],
+    ["offTouchStart", (host) => host.attachPointer(host.screenCanvas(), sink)()],
+    ["onShow", (host) => host.onVisibility(sink)],
+    ["onHide", (host) => host.onVisibility(sink)],
+    ["getSystemInfoSync", (host) => host.viewSize(view())],
+    ["createImage", (host) => expect(host.loadImage("res/a.png")).rejects.toThrow("no createImage")],
+    ["loadFont", async (host) => expect(await host.loadFont("GameFont", "res/fonts/game.woff2")).toBeNull()],
+    [
+      "request",
+      (host) =>
+        expect(
+          new Promise((done) =>
+            host.request(
+              { url: "http://127.0.0.1:1/", method: "GET", headers: {}, timeoutMs: 10 },
+              done,
+              done,
+            ),
+          ),
+        ).resolves.toBe("transport error: no request"),
+    ],
+    ["createInnerAudioContext", (host) => host.audio.playEffect("sound/a.mp3", 1)],
+  ];
+
+  it.each((["wx", "qg"] as const).flatMap((kind) => USES.map(([name, use]) => [kind, name, use] as const)))(
+    "%s without %s: the engine goes on without it and says so once",
+    async (kind, name, use) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { host, fake } = makeHost(kind);
+      fake.host.remove(name);
+      await use(host);
+      await use(host);
+      expect(warn.mock.calls.map(([line]) => line)).toEqual([
+        `[engine] ${kind} has no ${name}: going on without it`,
+      ]);
+      expect(fake.host.missing).toEqual([]);
+      warn.mockRestore();
+    },
+  );
+
+  it("a host without a file manager fails every read, said once", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const fake = createFakeQg();
+    fake.host.offer({ createCanvas: () => ({ width: 1, height: 1 }) });
+    const host = createMiniGameHost("qg", fake.host.global as unknown as MiniGameApi);
+    await expect(host.readFile("res/a.json", "text")).rejects.toThrow("no readFile");
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      "[engine] qg has no getFileSystemManager: going on without it",
+      "[engine] qg file manager has no readFile: going on without it",
+    ]);
+  });
+});
+
+describe("the navigator made while the package loads", () => {
+  const navigator = Object.getOwnPropertyDescriptor(globalThis, "navigator")!;
+  afterEach(() => {
+    Object.defineProperty(globalThis, "navigator", navigator);
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, "wx" | "qg", (host: FakeHost) => void, number]>([
+    ["vivo's system information throws", "qg", (host) => host.throwOn("getSystemInfoSync"), 1],
+    ["it answers nothing", "qg", (host) => host.offer({ getSystemInfoSync: () => undefined }), 0],
+    ["WeChat has none (the engine's host says so)", "wx", (host) => host.remove("getSystemInfoSync"), 0],
+  ])(
+    "%s: an Android one, the load goes on, with a line where the host failed",
+    async (_n, kind, spoil, lines) => {
+      const fake = kind === "wx" ? createFakeWx() : createFakeQg();
+      spoil(fake.host);
+      vi.stubGlobal(kind, fake.host.global);
+      delete (globalThis as { navigator?: unknown }).navigator;
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.resetModules();
+      await import("../../../src/engine/host/miniGame/miniGameEnv");
+      expect((globalThis as { navigator?: Navigator }).navigator?.userAgent).toMatch(/Linux; Android/);
+      expect(warn).toHaveBeenCalledTimes(lines);
+      expect(fake.host.missing).toEqual([]);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe("the mini-game host's sound", () => {

@@ -73,13 +73,13 @@ const ROUTES: Record<string, Route> = {
   },
   "readDataFromCache with the integer flag": {
     run: () => DunmoAPI.readDataFromCache("maxScore", true),
-    wx: ["wx.getDataFromCache", "maxScore"],
+    wx: ["wx.readFromCache", "maxScore"],
     oppo: ["oppo.getDataFromCache", "maxScore", true],
     vivo: ["vivo.getDataFromCache", "maxScore", true],
   },
   "readDataFromCache without it": {
     run: () => DunmoAPI.readDataFromCache("user"),
-    wx: ["wx.getDataFromCache", "user"],
+    wx: ["wx.readFromCache", "user"],
     oppo: ["oppo.getDataFromCache", "user", false],
     vivo: ["vivo.getDataFromCache", "user", false],
   },
@@ -186,7 +186,7 @@ describe("routing", () => {
     vi.spyOn(fakeWx.AdManager.Default, "showWxLiteGameBannerAd").mockImplementation(() => {
       throw new Error("host gone");
     });
-    vi.spyOn(fakeWx, "getDataFromCache").mockImplementation(() => {
+    vi.spyOn(fakeWx, "readFromCache").mockImplementation(() => {
       throw new Error("host gone");
     });
     expect(() => DunmoAPI.showBannerAd(1114)).not.toThrow();

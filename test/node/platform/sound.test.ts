@@ -118,13 +118,23 @@ describe("Sound on vivo", () => {
     expect([music.played, music.context.volume, music.stopped]).toEqual([1, 0.1, 1]);
   });
 
-  it.each([
-    ["a host whose audio fails", createFakeQg().host.throwOn("createInnerAudioContext").global],
-    ["no host at all", undefined],
-  ])("%s logs the failed effect and goes on", (_name, host) => {
-    vi.stubGlobal("qg", host);
+  it("a host whose audio fails logs the failed effect and goes on", () => {
+    vi.stubGlobal("qg", createFakeQg().host.throwOn("createInnerAudioContext").global);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(() => sound.playSound("sound/over")).not.toThrow();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/:vivo playSound failed >> sound\/over$/));
+  });
+
+  it.each([
+    ["a host without audio contexts", createFakeQg().host.remove("createInnerAudioContext").global],
+    ["no host at all", undefined],
+  ])("%s plays nothing, which is logged once", (_name, host) => {
+    vi.stubGlobal("qg", host);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    sound.playSound("sound/over");
+    sound.playSound("sound/start");
+    expect(log.mock.calls.map(([line]) => String(line).replace(/^[\d-]+ [\d:]+:/, ""))).toEqual([
+      "qg has no createInnerAudioContext: going on without it",
+    ]);
   });
 });

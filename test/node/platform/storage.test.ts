@@ -98,6 +98,30 @@ describe("integer reads", () => {
     },
   );
 
+  it("a store whose reads throw: on native, web, before Init and OPPO a read that failed, none to the public read", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    storeLocally("5", "maxScore");
+    expect(DunmoAPI.readStoredValue("never")).toEqual({ failed: false, value: null });
+    LocalStorage.setBackend({
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    });
+    for (const [plat, channel] of [
+      [0, 0],
+      [1, 0],
+      [undefined, undefined],
+      [2, 2],
+    ]) {
+      onChannel(plat, channel);
+      expect(DunmoAPI.readStoredValue("maxScore", true)).toEqual({ failed: true });
+      expect(DunmoAPI.readDataFromCache("maxScore")).toBeUndefined();
+    }
+  });
+
   it.each([
     ["native", 0, 0],
     ["OPPO", 2, 2],
@@ -137,6 +161,9 @@ describe("best score", () => {
     ["NaN", 0],
     ["Infinity", 0],
     ["-5", 0],
+    ["1e308", 0],
+    ["9007199254740992", 0],
+    ["9007199254740991", 9007199254740991],
     [NONE, 0],
   ])("a stored %j reads as %d", (held, best) => {
     storeLocally(held, "maxScore");
@@ -148,11 +175,20 @@ describe("best score", () => {
     ["57", 57],
     ["", 0],
     [-3, 0],
+    [1e308, 0],
+    [2 ** 53, 0],
     [NONE, 0],
   ])("on WeChat a stored %j reads as %d", (held, best) => {
     onChannel(2, 1);
     if (held !== NONE) state.stored.set("maxScore", held);
     expect(tools.Common.getMaxScore()).toBe(best);
+  });
+
+  it("a stored best that is no safe integer counts as none: the next best replaces it", () => {
+    storeLocally("1e308", "maxScore");
+    expect(tools.Common.getMaxScore()).toBe(0);
+    tools.Common.setMaxScore(3);
+    expect(LocalStorage.getItem("maxScore")).toBe("3");
   });
 
   it("setMaxScore stores under maxScore without the flag; read back on the engine path", () => {

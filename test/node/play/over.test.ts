@@ -7,9 +7,12 @@ import * as DunmoAPI from "../../../src/DunmoAPI";
 import * as OppoLiteGameAPI from "../../../src/DunmoAPI/Lite/oppoGame/OppoLiteGameAPI";
 import * as WxLiteGameAPI from "../../../src/DunmoAPI/Lite/wxGame/WxLiteGameAPI";
 import * as NativeGameAPI from "../../../src/DunmoAPI/Native/NativeGameAPI";
-import type { OverView } from "../../../src/view/componentview/OverView";
+import { LocalStorage } from "../../../src/engine/storage";
+import type { Label } from "../../../src/engine/ui/Label";
+import * as tools from "../../../src/module/tools";
+import { type OverView, SCORE_BOXES } from "../../../src/view/componentview/OverView";
 import { GameView } from "../../../src/view/GameView";
-import { MainView } from "../../../src/view/MainView";
+import { BEST_SCORE_BOX, MainView } from "../../../src/view/MainView";
 import { clock, predictableRings, press, usePlayFiles, videoReady } from "./fixture";
 
 usePlayFiles();
@@ -111,6 +114,45 @@ describe("the game-over screen", () => {
       100,
       "game/btn_guanbiyinxiao.png",
     ]);
+  });
+});
+
+describe("scores in their boxes", () => {
+  const LARGEST = Number.MAX_SAFE_INTEGER;
+  /** How wide the label shows, in its screen's design units. */
+  const shown = (label: Label) => label.width * label.scaleX;
+
+  afterEach(() => {
+    LocalStorage.removeItem("maxScore");
+    tools.Common["_maxScore"] = null;
+  });
+
+  it.each<[string, (screen: OverView) => Label, number, string]>([
+    ["the best, in plain digits", (screen) => screen.lblMaxScore, SCORE_BOXES.best, String(LARGEST)],
+    ["the run's score", (screen) => screen.lblScore, SCORE_BOXES.score, "9007.2T"],
+  ])("game over with the largest safe integer: %s stays in its box", (_, label, box, text) => {
+    GameDef.maxScore = LARGEST;
+    const shownLabel = label(over(LARGEST));
+    expect(shownLabel.text).toBe(text);
+    expect(shown(shownLabel)).toBeLessThanOrEqual(box);
+  });
+
+  it("short scores keep their size", () => {
+    const screen = over(7);
+    expect([screen.lblScore.scaleX, screen.lblMaxScore.scaleX]).toEqual([1, 1]);
+  });
+
+  it("the menu's best of the largest safe integer stays left of the sound button", () => {
+    SceneManager.Default["_curScene"]?.Destroy();
+    LocalStorage.setItem("maxScore", String(LARGEST));
+    tools.Common["_maxScore"] = null;
+    SceneManager.Default.runScene(GameScene.MAINSCENE);
+    const menu = MainView.Default!;
+    expect(menu.lblMaxScore.text).toBe("9007.2T");
+    expect(shown(menu.lblMaxScore)).toBeLessThanOrEqual(BEST_SCORE_BOX);
+    expect(menu.lblMaxScore.x + shown(menu.lblMaxScore)).toBeLessThan(
+      menu.btnSound.x - menu.btnSound.width / 2,
+    );
   });
 });
 

@@ -312,8 +312,8 @@ describe("vivo storage", () => {
       Number.NaN,
     ],
     ["'12px' read with isInt: 12", "12px", false, true, "12px", 12],
-    ["a number without isInt: kept and read back as a number", 42, false, false, 42, 42],
-    ["a number without isInt, read with isInt: the number", 42, false, true, 42, 42],
+    ["a number without isInt: its decimal text, read back as that text", 42, false, false, "42", "42"],
+    ["a number without isInt, read with isInt: the number", 42, false, true, "42", 42],
   ])("%s", async (_name, content, saveInt, readInt, stored, read) => {
     const m = await startVivo();
     m.DunmoAPI.saveDataToCache("k", content, saveInt);
@@ -332,6 +332,18 @@ describe("vivo storage", () => {
     ]);
   });
 
+  it.each([
+    ["throws", (fake: FakeQg) => fake.host.throwOn("getStorageSync")],
+    ["is missing", (fake: FakeQg) => fake.host.remove("getStorageSync")],
+  ])("a read whose host call %s is a read that failed, never a record missing", async (_n, spoil) => {
+    const m = await startVivo();
+    m.fake.storage.set("maxScore", "5");
+    expect(m.DunmoAPI.readStoredValue("never")).toEqual({ failed: false, value: "" });
+    spoil(m.fake);
+    expect(m.DunmoAPI.readStoredValue("maxScore")).toEqual({ failed: true });
+    expect(m.DunmoAPI.readDataFromCache("maxScore")).toBeUndefined();
+  });
+
   it("a refused write is logged with the host's code; the caller is told nothing", async () => {
     const m = await startVivo();
     m.fake.calls.answers.set("setStorage", { fail: { data: {}, code: 1101 } });
@@ -348,7 +360,7 @@ describe("vivo storage", () => {
     const tools = await import("../../../src/module/tools");
     tools.Common.setMaxScore(57);
     await m.fake.idle();
-    expect(m.fake.storage.get("maxScore")).toBe(57);
+    expect(m.fake.storage.get("maxScore")).toBe("57");
     expect(tools.Common.getMaxScore()).toBe(57);
   });
 });
@@ -364,6 +376,20 @@ describe("vivo on the facade", () => {
     m.fake.fireShow();
     m.fake.fireHide();
     expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it.each<[string, (m: Modules) => void]>([
+    ["onShow", (m) => m.DunmoAPI.onResume(() => {})],
+    ["onHide", (m) => m.DunmoAPI.onStop(() => {})],
+    ["setStorage", (m) => m.DunmoAPI.saveDataToCache("k", "v")],
+  ])("a host without %s: each call goes on without it, which is logged once", async (name, use) => {
+    const m = await startVivo();
+    m.fake.host.remove(name);
+    use(m);
+    use(m);
+    await m.fake.idle();
+    expect(m.lines()).toEqual([`qg has no ${name}: going on without it`]);
+    expect(m.fake.host.missing).toEqual([]);
   });
 
   it("has no rewarded video: status 0, and a request calls neither callback", async () => {

@@ -112,6 +112,7 @@ describe("login", () => {
     ["a best score stored as text counts too", "42", [[42]]],
     ["no best score on the device: nothing goes over the cloud record", undefined, []],
     ["a best score of 0: nothing", 0, []],
+    ["a stored 1e308, which no run scores: nothing", 1e308, []],
   ])("a newly issued openid: %s", async (_n, best, uploads) => {
     await start({ stored: best === undefined ? {} : { maxScore: best } });
     const upload = vi.spyOn(run.api.Subcontent.Manager, "updateScore");

@@ -106,6 +106,34 @@ describe("init", () => {
   });
 });
 
+describe("a host without one of the calls the adapter uses", () => {
+  it.each<[string, (r: typeof run) => void]>([
+    ["showToast", (r) => r.api.showWxToast("hi")],
+    ["login", (r) => r.api.login()],
+    [
+      "request",
+      (r) =>
+        r.api.requestHttp(
+          `${r.gameServer.baseUrl}api/x`,
+          () => {},
+          "{}",
+          () => {},
+        ),
+    ],
+    ["getSystemInfoSync", (r) => r.api.deviceInfo()],
+  ])("without %s: each use goes on without it, which is logged once", async (name, use) => {
+    await start();
+    run.fake.host.remove(name);
+    use(run);
+    use(run);
+    await run.fake.idle();
+    expect(lines().filter((line) => line.includes(`wx has no ${name}`))).toEqual([
+      `wx has no ${name}: going on without it`,
+    ]);
+    expect(run.fake.host.missing).toEqual([]);
+  });
+});
+
 describe("day counters", () => {
   it("a first start-up stores a fresh record with all thirteen fields and sends the first-run event once", async () => {
     await start({ analytics: true });

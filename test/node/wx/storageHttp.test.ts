@@ -55,11 +55,21 @@ describe("storage through the host", () => {
     );
   });
 
-  it("a read whose host call throws gives the empty text", async () => {
-    await start();
-    run.fake.host.throwOn("getStorageSync");
-    expect(run.api.getDataFromCache("k")).toBe("");
-  });
+  it.each([
+    ["throws", (r: typeof run) => r.fake.host.throwOn("getStorageSync")],
+    ["is missing", (r: typeof run) => r.fake.host.remove("getStorageSync")],
+  ])(
+    "a read whose host call %s: the adapter gives the empty text, the facade a read that failed",
+    async (_n, spoil) => {
+      await start({ stored: { maxScore: 5 } });
+      const { DunmoAPI } = run;
+      expect(DunmoAPI.readStoredValue("never")).toEqual({ failed: false, value: "" });
+      spoil(run);
+      expect(run.api.getDataFromCache("maxScore")).toBe("");
+      expect(DunmoAPI.readStoredValue("maxScore")).toEqual({ failed: true });
+      expect(DunmoAPI.readDataFromCache("maxScore")).toBeUndefined();
+    },
+  );
 
   it("through the facade on WeChat: a number stays a number, the integer flag reads texts", async () => {
     await start({ stored: { text57: "57", abc: "abc" } });

@@ -2,13 +2,14 @@ import type { oppoLiteGameConfig } from "../../config";
 import { configBlock } from "../../configBlock";
 import type { ChannelContract } from "../../contract";
 import { liteType } from "../../enums";
+import { readValue } from "../../storedRead";
 import { readyWhenTrue } from "../../videoStatus";
 import * as OppoLiteGameAPI from "./OppoLiteGameAPI";
 
 export const contract = {
   init: (callback) => OppoLiteGameAPI.init(configBlock<oppoLiteGameConfig>(liteType.OppoGame), callback),
   saveDataToCache: (key, content, isInt) => OppoLiteGameAPI.saveDataToCache(key, content, isInt),
-  readDataFromCache: (key, isInt) => OppoLiteGameAPI.getDataFromCache(key, isInt),
+  readDataFromCache: (key, isInt) => readValue(OppoLiteGameAPI.getDataFromCache(key, isInt)),
   Login: () => OppoLiteGameAPI.login(),
   // The banner goes where the page's container stands: it takes no position.
   showBannerAd: () => OppoLiteGameAPI.AdManager.Default.showOppoLiteBannerAd(),

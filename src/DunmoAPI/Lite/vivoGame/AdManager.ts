@@ -1,10 +1,11 @@
 import { errorText } from "../../../engine/errorText";
-import { type QgBannerAd, type QgInterstitialAd, qgHost } from "../../../engine/host/miniGame/miniGameApi";
+import type { QgBannerAd, QgInterstitialAd } from "../../../engine/host/miniGame/miniGameApi";
 import { timer } from "../../../engine/timer";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { AdSlot, closedIsSuccess } from "../adSlot";
 import { AD_RELOAD_MS } from "../hostCalls";
+import { qgFunction } from "./host";
 import { Param } from "./VivoParam";
 
 /** Hosts below this platform version have no ads. */
@@ -30,7 +31,7 @@ export class AdManager {
     owner: this,
     create: () => {
       const posId = posIdOf(Param.advertiseInfo.bannerAd);
-      return posId ? qgHost()!.createBannerAd({ posId, style: {} }) : undefined;
+      return posId ? qgFunction("createBannerAd")?.({ posId, style: {} }) : undefined;
     },
     reload: { kind: "none" },
     createFailed: (e) => Log.log(`Banner广告创建失败${errorText(e)}`),
@@ -45,7 +46,7 @@ export class AdManager {
     owner: this,
     create: () => {
       const posId = posIdOf(Param.advertiseInfo.interstitialAd);
-      return posId ? qgHost()!.createInterstitialAd({ posId }) : undefined;
+      return posId ? qgFunction("createInterstitialAd")?.({ posId }) : undefined;
     },
     reload: { kind: "reload", delayMs: AD_RELOAD_MS, per: "burst" },
     showFrom: "request",
@@ -66,7 +67,7 @@ export class AdManager {
   init(): void {
     let version: number | undefined;
     try {
-      version = qgHost()!.getSystemInfoSync().platformVersionCode;
+      version = qgFunction("getSystemInfoSync")?.()?.platformVersionCode;
     } catch (e) {
       Log.log(`Vivo getSystemInfoSync fail >> ${errorText(e)}`);
     }

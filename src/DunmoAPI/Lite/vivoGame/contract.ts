@@ -2,12 +2,13 @@ import type { vivoLiteGameConfig } from "../../config";
 import { configBlock } from "../../configBlock";
 import type { ChannelContract } from "../../contract";
 import { liteType } from "../../enums";
+import { readValue } from "../../storedRead";
 import * as VivoLiteGameAPI from "./VivoLiteGameAPI";
 
 export const contract = {
   init: (callback) => VivoLiteGameAPI.init(configBlock<vivoLiteGameConfig>(liteType.VivoGame), callback),
   saveDataToCache: (key, content, isInt) => VivoLiteGameAPI.saveDataToCache(key, content, isInt),
-  readDataFromCache: (key, isInt) => VivoLiteGameAPI.getDataFromCache(key, isInt),
+  readDataFromCache: (key, isInt) => readValue(VivoLiteGameAPI.getDataFromCache(key, isInt)),
   onResume: (callback) => VivoLiteGameAPI.onShow(callback),
   onStop: (callback) => VivoLiteGameAPI.onStop(callback),
   showBannerAd: (positionY) => VivoLiteGameAPI.AdManager.Default.showBannerAd(positionY),

@@ -1,11 +1,11 @@
-import { qgHost } from "../../../engine/host/miniGame/miniGameApi";
 import type { Callback } from "../../config";
+import { qgFunction } from "./host";
 
 /** Each call registers one more listener of the host's foreground event. */
 export function onShow(callback: Callback): void {
-  qgHost()!.onShow(callback);
+  qgFunction("onShow")?.(callback);
 }
 
 export function onStop(callback: Callback): void {
-  qgHost()!.onHide(callback);
+  qgFunction("onHide")?.(callback);
 }

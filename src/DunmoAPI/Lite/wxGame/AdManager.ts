@@ -14,7 +14,7 @@ import { bannerScreen, bannerStyle, bannerTop } from "./bannerGeometry";
 import { saveRewardData } from "./dayCounters";
 import { armFloatAd, createFloatAd, openAdvertised } from "./floatAd";
 import { ENDPOINTS, postJson, takeShareStatReply, videoWatchedRequest } from "./gameServer";
-import { hostWx } from "./host";
+import { deviceInfo, wxCall } from "./host";
 import {
   attachGameBox,
   closeDrawer,
@@ -105,7 +105,7 @@ export class AdManager {
     owner: this,
     create: () => {
       const id = adUnitId(Param.appInfo.video_ad_id);
-      return id && wxHost() ? hostWx().createRewardedVideoAd({ adUnitId: id }) : undefined;
+      return id && wxHost() ? wxCall("createRewardedVideoAd")({ adUnitId: id }) : undefined;
     },
     reload: { kind: "reload", delayMs: VIDEO_RELOAD_MS, per: "error", when: reloadedAfter },
     remake: VIDEO_RECREATIONS,
@@ -173,7 +173,7 @@ export class AdManager {
   private createBanner(): BannerAd | undefined {
     const id = adUnitId(Param.appInfo.banner_ad_id);
     if (!id || !wxHost()) return undefined;
-    const screen = bannerScreen(hostWx().getSystemInfoSync(), {
+    const screen = bannerScreen(deviceInfo(), {
       width: Browser.clientWidth,
       height: Browser.clientHeight,
     });
@@ -183,7 +183,7 @@ export class AdManager {
     this.adScreenHeight = screenHeight;
     const style = bannerStyle(screenWidth, screenHeight, FacadeParam.screenHeight);
     // The host sizes the height from the width.
-    return hostWx().createBannerAd({
+    return wxCall("createBannerAd")({
       adUnitId: id,
       style: style as WechatMinigame.CreateBannerAdStyleOption,
     });

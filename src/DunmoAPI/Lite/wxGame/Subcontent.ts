@@ -6,7 +6,7 @@ import { timer } from "../../../engine/timer";
 import { CanvasSprite } from "../../../engine/ui/CanvasSprite";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 
 /** The commands to the open-data context, by key: the `action` text posted. */
 const wxSubCommand = {
@@ -42,12 +42,12 @@ function livePanel(panel: unknown): panel is Node {
 }
 
 function post(message: wxSubMessage): void {
-  hostWx().getOpenDataContext().postMessage(message);
+  wxCall("getOpenDataContext")().postMessage(message);
 }
 
 /** The host's shared canvas, on which the open-data context draws the lists. */
 function sharedCanvas(): WechatMinigame.Canvas {
-  return hostWx().getOpenDataContext().canvas;
+  return wxCall("getOpenDataContext")().canvas;
 }
 
 /** The cloud record "score": the score as a JSON number, the time of the upload as a decimal text. */
@@ -98,7 +98,7 @@ export class Subcontent {
   /** The score into the player's cloud record "score"; repeated every 1000 ms while the host call throws. */
   updateScore(score: number): void {
     this.attempt("updateScore", this.upload, this.upload.retry, [score], () =>
-      hostWx().setUserCloudStorage({
+      wxCall("setUserCloudStorage")({
         KVDataList: [{ key: CLOUD_SCORE_KEY, value: cloudScoreRecord(score) }],
         success: () => Log.log("上传分数成功"),
       }),

@@ -2,7 +2,7 @@ import type { Callback, WxLiteGameConfig } from "../../config";
 import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { readDataWxNeed } from "./dayCounters";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { login, restoreOpenid } from "./login";
 import { requestGameConfig } from "./remoteConfig";
 import { onShowLaunch } from "./showEvent";
@@ -36,6 +36,7 @@ export { shareScreen, wxShare } from "./wxShare";
 export {
   getDataFromCache,
   getJsonDataFromCache,
+  readFromCache,
   saveDataToCache,
   saveJsonDataToCache,
 } from "./wxStorage";
@@ -83,7 +84,7 @@ export function init(config: WxLiteGameConfig, callback?: Callback): void {
   step("config", () => copyBlock(config));
   step("initAdManager", () => AdManager.Default.initAdManager());
   step("login", () => login());
-  step("onShow", () => hostWx().onShow(onShowLaunch));
+  step("onShow", () => wxCall("onShow")(onShowLaunch));
   step("requestGameConfig", requestGameConfig);
   if (callback) step("callback", callback);
 }
@@ -100,10 +101,10 @@ function copyBlock(config: WxLiteGameConfig): void {
 
 /** Registers callback for every later show event of the host. */
 export function onResume(callback: (options?: unknown) => void): void {
-  guard("wx onResume", () => hostWx().onShow(callback), undefined);
+  guard("wx onResume", () => wxCall("onShow")(callback), undefined);
 }
 
 /** A host toast for 3000 ms that blocks touches while it shows. */
 export function showWxToast(text: string): void {
-  guard("wx showToast", () => hostWx().showToast({ title: text, duration: 3000, mask: true }), undefined);
+  guard("wx showToast", () => wxCall("showToast")({ title: text, duration: 3000, mask: true }), undefined);
 }

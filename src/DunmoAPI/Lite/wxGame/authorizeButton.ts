@@ -4,7 +4,7 @@ import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { localToGlobal } from "../../coords";
 import { saveUserData, USER_INFO_FIELDS } from "./dayCounters";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { updateUserInfo } from "./invites";
 import { type ScreenBox, toHostScreen } from "./screenBox";
 import { copyTyped, isRecord } from "./values";
@@ -34,7 +34,7 @@ export function createBtnWithAuthorize(
     const corner = localToGlobal(node, new Point(0, 0));
     const box = toHostScreen(corner.x, corner.y, node.width, node.height, false);
     const image = imageURL !== "" ? imageURL : (node.skin ?? "");
-    hostWx().getSetting({
+    wxCall("getSetting")({
       success: (result) => {
         const settings: unknown = result?.authSetting;
         const authorised = isRecord(settings) && settings["scope.userInfo"] === true;
@@ -60,7 +60,7 @@ function makeButton(
   successCallback: Callback | undefined,
   failCallback: FailCallback | undefined,
 ): void {
-  const userInfoButton = hostWx().createUserInfoButton({
+  const userInfoButton = wxCall("createUserInfoButton")({
     type: "image",
     image,
     style: box as WechatMinigame.OptionStyle,
@@ -79,7 +79,7 @@ function makeButton(
       hideBtnWithAuthorize();
     };
     try {
-      hostWx().getUserInfo({
+      wxCall("getUserInfo")({
         success: (result) =>
           answered(() => {
             const profile: unknown = result?.userInfo;

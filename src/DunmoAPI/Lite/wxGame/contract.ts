@@ -3,6 +3,7 @@ import { configBlock } from "../../configBlock";
 import type { ChannelContract } from "../../contract";
 import { liteType, VideoAdStatus } from "../../enums";
 import { leadingInt } from "../../leadingInt";
+import { readValue } from "../../storedRead";
 import * as WxLiteGameAPI from "./WxLiteGameAPI";
 
 /** The host's video code as a status: 1004 no ad for this player, 1000/1003 loading, 0 ready. */
@@ -26,9 +27,10 @@ export const contract = {
   init: (callback) => WxLiteGameAPI.init(configBlock<WxLiteGameConfig>(liteType.WxGame), callback),
   saveDataToCache: (key, content, _isInt, successCallback) =>
     WxLiteGameAPI.saveDataToCache(key, content, successCallback),
+  // A host read that throws reaches serve, which takes it for a read that failed.
   readDataFromCache: (key, isInt) => {
-    const value = WxLiteGameAPI.getDataFromCache(key) as StoredValue;
-    return isInt ? readInt(value) : value;
+    const value = WxLiteGameAPI.readFromCache(key) as StoredValue;
+    return readValue(isInt ? readInt(value) : value);
   },
   requestHttp: (url, successCallback, data, failCallback) =>
     WxLiteGameAPI.requestHttp(url, successCallback, data, failCallback),

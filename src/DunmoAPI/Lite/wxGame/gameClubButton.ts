@@ -1,6 +1,6 @@
 import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { toHostScreen } from "./screenBox";
 
 export type GameClubIcon = WechatMinigame.CreateGameClubButtonOption["icon"];
@@ -19,7 +19,7 @@ export function createWxGameClubBtn(
   try {
     const box = toHostScreen(x, y, width, height, true);
     if (!box) throw new Error("no system information");
-    return hostWx().createGameClubButton({
+    return wxCall("createGameClubButton")({
       type: "image",
       icon: iconType,
       style: box as WechatMinigame.OptionStyle,

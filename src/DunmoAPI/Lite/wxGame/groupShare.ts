@@ -4,7 +4,7 @@ import type { Callback } from "../../config";
 import { showTips } from "../../tipLabel";
 import { dayNumber } from "./dayCounters";
 import { ENDPOINTS, groupIdRequest, postRecord } from "./gameServer";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { login } from "./login";
 import { pickCard } from "./shareCards";
 import { isRecord } from "./values";
@@ -81,7 +81,7 @@ export function getOpenGIDShare(
     fail: (error) => failed(JSON.stringify(error)),
   };
   try {
-    hostWx().shareAppMessage(option);
+    wxCall("shareAppMessage")(option);
   } catch (e) {
     failed(errorText(e));
   }
@@ -98,7 +98,7 @@ export function postForGId(successCallback: Callback, shareTickets = Param.share
       showTips("(・ω< )★分享到群里才可以领取奖励喔");
     };
     try {
-      hostWx().getShareInfo({
+      wxCall("getShareInfo")({
         shareTicket: shareTickets[0] ?? "",
         success: ({ encryptedData, iv }) => {
           Param.shareVar.encryptedData = encryptedData;

@@ -1,9 +1,10 @@
 import { Log } from "../../../module/tools/Log";
+import { storedBest } from "../../../module/tools/storedBest";
 import type { Callback } from "../../config";
 import { guard } from "../../guard";
 import { AdManager } from "./AdManager";
 import { ENDPOINTS, endpoint } from "./gameServer";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { isSafeId } from "./outsideInput";
 import { Subcontent } from "./Subcontent";
 import { isRecord } from "./values";
@@ -35,7 +36,7 @@ export function login(successCallback?: Callback): void {
   guard(
     "wx login",
     () =>
-      hostWx().login({
+      wxCall("login")({
         success: ({ code }) => {
           if (typeof code === "string" && code !== "") loggedIn(code, done);
           else Log.error("微信登录失败");
@@ -101,8 +102,6 @@ function takeOpenid(openid: unknown): void {
  * without one uploads nothing, so that a reinstall does not put 0 over the player's cloud record.
  */
 function uploadBestScore(): void {
-  const stored = getDataFromCache(MAX_SCORE_KEY);
-  const best =
-    typeof stored === "number" ? stored : typeof stored === "string" ? Number.parseInt(stored, 10) : 0;
+  const best = storedBest(getDataFromCache(MAX_SCORE_KEY)) ?? 0;
   if (best > 0) Subcontent.Manager.updateScore(best);
 }

@@ -6,7 +6,7 @@ import { guard } from "../../guard";
 import { Param as FacadeParam } from "../../Param";
 import type { AdManager } from "./AdManager";
 import { hideBtnWithAuthorize } from "./authorizeButton";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { martoInUse } from "./martoWiring";
 import { SdkSettings, VedadODU } from "./vedadODU";
 import { Param } from "./WxParam";
@@ -153,7 +153,7 @@ export function openCommunity(): void {
   guard(
     "wx showMartoShequ",
     () =>
-      hostWx().navigateToMiniProgram({
+      wxCall("navigateToMiniProgram")({
         appId: SdkSettings.current.communityAppId,
         path: COMMUNITY_PATH,
         extraData: {

@@ -1,7 +1,7 @@
 import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { Param as FacadeParam } from "../../Param";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { menuShareQuery } from "./shareQuery";
 import { Report, type SdkInitParams, VedadODU } from "./vedadODU";
 import { Param } from "./WxParam";
@@ -44,9 +44,8 @@ export function startMarto(): void {
  */
 function martoStarted(): void {
   try {
-    const wx = hostWx();
-    wx.showShareMenu({ withShareTicket: true });
-    wx.onShareAppMessage(() => ({ title: Param.appInfo.share_txt[0], query: menuShareQuery() }));
+    wxCall("showShareMenu")({ withShareTicket: true });
+    wxCall("onShareAppMessage")(() => ({ title: Param.appInfo.share_txt[0], query: menuShareQuery() }));
   } catch {
     // Without the menu the game plays on; nothing else depends on it.
   }

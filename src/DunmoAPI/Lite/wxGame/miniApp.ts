@@ -1,7 +1,7 @@
 import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { sendGameStat } from "./gameServer";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 
 /** How `openMiniApp` shows the other mini-program. */
 export const MiniAppOpen = { JUMP: 1, QR_CODE: 2 } as const;
@@ -19,7 +19,7 @@ export function openMiniApp(str: string, type: number, path?: string, statid?: n
 
 function jump(appId: string, path: string, qrcode: string): void {
   try {
-    hostWx().navigateToMiniProgram({
+    wxCall("navigateToMiniProgram")({
       appId,
       path,
       // The other mini-program has always been handed the empty text here.
@@ -37,7 +37,7 @@ function jump(appId: string, path: string, qrcode: string): void {
 
 function previewQrCode(qrcode: string): void {
   try {
-    hostWx().previewImage({
+    wxCall("previewImage")({
       current: qrcode,
       urls: [qrcode],
       success: () => Log.log("load png ok"),

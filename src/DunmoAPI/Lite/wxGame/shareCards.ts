@@ -1,7 +1,7 @@
 import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import { randomInt0_9 } from "../../../module/tools/random";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { menuShareQuery } from "./shareQuery";
 import { isRecord } from "./values";
 import { Param } from "./WxParam";
@@ -76,10 +76,13 @@ export function restoreCards(entries: unknown): PendingDownload[] {
 
 function showOwnShareMenu(): void {
   try {
-    const wx = hostWx();
-    wx.showShareMenu({ withShareTicket: true });
+    wxCall("showShareMenu")({ withShareTicket: true });
     const { share_txt, share_img } = Param.appInfo;
-    wx.onShareAppMessage(() => ({ title: share_txt[0], imageUrl: share_img[0], query: menuShareQuery() }));
+    wxCall("onShareAppMessage")(() => ({
+      title: share_txt[0],
+      imageUrl: share_img[0],
+      query: menuShareQuery(),
+    }));
   } catch (e) {
     Log.error(`wxShare share menu fail >> ${errorText(e)}`);
   }
@@ -112,7 +115,7 @@ function isFilled(value: unknown): value is string {
 /** Downloads and saves one server card; a failure is logged and the card dropped for this launch. */
 export function downloadCard({ netPath, netKey, netTxt }: PendingDownload): void {
   try {
-    hostWx().downloadFile({
+    wxCall("downloadFile")({
       url: netPath,
       success: ({ tempFilePath, statusCode }) => {
         // A page the server sends for a missing picture is no picture.
@@ -128,22 +131,20 @@ export function downloadCard({ netPath, netKey, netTxt }: PendingDownload): void
 
 function saveCard(tempFilePath: string, key: string, txt: string): void {
   try {
-    hostWx()
-      .getFileSystemManager()
-      .saveFile({
-        tempFilePath,
-        success: ({ savedFilePath }) => {
-          const card = { path: savedFilePath, txt };
-          saveDataToCache(
-            key,
-            JSON.stringify(card),
-            () => Log.log("saveImageSuccess!"),
-            () => Log.error("saveImageFail!"),
-          );
-          shareContent.push(card);
-        },
-        fail: (e) => Log.error(`保存失败${e.errMsg}`),
-      });
+    wxCall("getFileSystemManager")().saveFile({
+      tempFilePath,
+      success: ({ savedFilePath }) => {
+        const card = { path: savedFilePath, txt };
+        saveDataToCache(
+          key,
+          JSON.stringify(card),
+          () => Log.log("saveImageSuccess!"),
+          () => Log.error("saveImageFail!"),
+        );
+        shareContent.push(card);
+      },
+      fail: (e) => Log.error(`保存失败${e.errMsg}`),
+    });
   } catch (e) {
     Log.error(`保存失败${errorText(e)}`);
   }

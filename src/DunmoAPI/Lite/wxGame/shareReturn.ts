@@ -3,7 +3,7 @@ import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { saveRewardData } from "./dayCounters";
 import { ENDPOINTS, postJson, shareDoneRequest, takeShareStatReply } from "./gameServer";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { Param } from "./WxParam";
 import { replySummary } from "./wxHttp";
 
@@ -40,7 +40,7 @@ export function awaitShareReturn(outcome: ShareOutcome): void {
   Param.shareTemp.recent_share_time = Date.now();
   const share: WaitingShare = { ...outcome, onShow: () => returned(share) };
   waiting = share;
-  hostWx().onShow(share.onShow);
+  wxCall("onShow")(share.onShow);
 }
 
 /** The waiting share, if any, is answered as not counted and waits no more. */
@@ -65,7 +65,7 @@ function returned(share: WaitingShare): void {
 function stopWaiting(share: WaitingShare): void {
   waiting = null;
   try {
-    hostWx().offShow(share.onShow);
+    wxCall("offShow")(share.onShow);
   } catch (e) {
     Log.error(`wxshare offShow fail >>${errorText(e)}`);
   }

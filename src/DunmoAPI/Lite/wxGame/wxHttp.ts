@@ -2,7 +2,7 @@ import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { FailCallback } from "../../config";
 import { guard } from "../../guard";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import { isRecord } from "./values";
 
 export type HostResponse = WechatMinigame.RequestSuccessCallbackResult;
@@ -25,7 +25,7 @@ export function hostRequest(request: HostRequest): void {
   const { tag, onResponse, onFail } = request;
   const fail = (failure: HostFailure) => guard(`${tag} fail handler`, () => onFail(failure), undefined);
   try {
-    hostWx().request({
+    wxCall("request")({
       url: request.url,
       method: request.method,
       ...(request.data === undefined ? {} : { data: request.data }),

@@ -3,7 +3,7 @@ import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
 import { shareImageWithShareTicket } from "./groupShare";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 import {
   configuredCard,
   downloadCard,
@@ -90,7 +90,7 @@ export class wxShare {
         failCallback,
         replyLine: own ? "分享成功" : "分享上传数据成功，服务端返回>>>>",
       });
-      hostWx().shareAppMessage(option);
+      wxCall("shareAppMessage")(option);
     } catch (e) {
       Log.error(`wxshare fail >>${errorText(e)}`);
       cancelWaitingShare();
@@ -110,7 +110,7 @@ export class wxShare {
         return;
       }
       try {
-        hostWx().shareAppMessage(
+        wxCall("shareAppMessage")(
           typeof _title === "string" ? { title: _title, imageUrl: path } : { imageUrl: path },
         );
       } catch (e) {

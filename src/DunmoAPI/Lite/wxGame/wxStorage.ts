@@ -1,7 +1,7 @@
 import { errorText } from "../../../engine/errorText";
 import { Log } from "../../../module/tools/Log";
 import type { Callback, FailCallback } from "../../config";
-import { hostWx } from "./host";
+import { wxCall } from "./host";
 
 /**
  * Stores content under key unchanged (a number stays a number) and returns at once; the host's answer
@@ -14,7 +14,7 @@ export function saveDataToCache(
   failCallback?: FailCallback,
 ): void {
   try {
-    hostWx().setStorage({
+    wxCall("setStorage")({
       key,
       data: content,
       success: () => successCallback?.(),
@@ -35,10 +35,15 @@ export function saveJsonDataToCache(
   saveDataToCache(key, JSON.stringify(content), successCallback, failCallback);
 }
 
+/** The value stored under key as stored; an empty text for a key never written. Throws where the host's read fails. */
+export function readFromCache(key: string): unknown {
+  return wxCall("getStorageSync")(key);
+}
+
 /** The value stored under key as stored; an empty text for a key never written (or a host that fails). */
 export function getDataFromCache(key: string): unknown {
   try {
-    return hostWx().getStorageSync(key);
+    return readFromCache(key);
   } catch (e) {
     Log.error(`wxLiteGameError--getDataFromCache ${key} >> ${errorText(e)}`);
     return "";

@@ -1,4 +1,5 @@
 import type { AudioBackend } from "../Host";
+import type { HostFunctions } from "./hostFunctions";
 import type { MiniGameApi } from "./miniGameApi";
 
 type AudioContext = WechatMinigame.InnerAudioContext;
@@ -14,7 +15,8 @@ interface Effect {
  * Sound on a mini-game runtime, through the host's audio contexts: one context per effect that plays at
  * a time, kept per path for the next play (destroyed after playing while autoRelease is on), and one for
  * the music. A path that fails to load is logged once and stays silent. The host plays at once, no gesture
- * needed; music stopped by the app going to the background starts again when it comes back.
+ * needed; music stopped by the app going to the background starts again when it comes back. A host
+ * without audio contexts, or whose contexts lack a call, plays what it can and says once what it lacks.
  */
 export class MiniGameAudio implements AudioBackend {
   readonly available = true;
@@ -25,7 +27,11 @@ export class MiniGameAudio implements AudioBackend {
   private readonly failed = new Set<string>();
   private music: AudioContext | null = null;
 
-  constructor(private readonly api: MiniGameApi) {}
+  constructor(
+    private readonly api: MiniGameApi,
+    private readonly functions: HostFunctions,
+    private readonly kind: string,
+  ) {}
 
   playEffect(url: string, loops: number): void {
     if (this.failed.has(url)) return;
@@ -34,7 +40,7 @@ export class MiniGameAudio implements AudioBackend {
     effect.left = loops > 1 ? loops - 1 : 0;
     effect.ctx.loop = loops === 0;
     effect.ctx.volume = this.effects;
-    this.guard(url, () => effect.ctx.play());
+    this.guard(url, () => this.call(effect.ctx, "play"));
   }
 
   playMusic(url: string, loops: number): void {
@@ -45,11 +51,11 @@ export class MiniGameAudio implements AudioBackend {
     let left = loops > 1 ? loops - 1 : 0;
     ctx.loop = loops === 0;
     ctx.volume = this.musicLevel;
-    ctx.onEnded(() => {
-      if (left-- > 0) this.guard(url, () => ctx.play());
+    this.listen(url, ctx, "onEnded", () => {
+      if (left-- > 0) this.guard(url, () => this.call(ctx, "play"));
     });
     this.music = ctx;
-    this.guard(url, () => ctx.play());
+    this.guard(url, () => this.call(ctx, "play"));
   }
 
   stopMusic(): void {
@@ -57,8 +63,8 @@ export class MiniGameAudio implements AudioBackend {
     this.music = null;
     if (!ctx) return;
     this.guard("music", () => {
-      ctx.stop();
-      ctx.destroy();
+      this.call(ctx, "stop");
+      this.call(ctx, "destroy");
     });
   }
 
@@ -89,15 +95,16 @@ export class MiniGameAudio implements AudioBackend {
       if (ok) this.pool(effect);
       done(ok);
     };
-    effect.ctx.onCanplay(() => answer(true));
-    effect.ctx.onError(() => answer(false));
+    // Without the canplay event nothing says it is ready: it plays when asked all the same.
+    if (!this.listen(url, effect.ctx, "onCanplay", () => answer(true))) answer(true);
+    this.listen(url, effect.ctx, "onError", () => answer(false));
   }
 
   suspend(hidden: boolean): void {
     // The host pauses playing audio in the background; the music is started again on the way back.
     if (!hidden && this.music) {
       const music = this.music;
-      this.guard("music", () => music.play());
+      this.guard("music", () => this.call(music, "play"));
     }
   }
 
@@ -106,17 +113,17 @@ export class MiniGameAudio implements AudioBackend {
     const ctx = this.context(url);
     if (!ctx) return null;
     const effect: Effect = { url, ctx, left: 0 };
-    ctx.onEnded(() => {
+    this.listen(url, ctx, "onEnded", () => {
       if (effect.left > 0) {
         effect.left--;
-        this.guard(url, () => ctx.play());
+        this.guard(url, () => this.call(ctx, "play"));
       } else this.keep(effect);
     });
     return effect;
   }
 
   private keep(effect: Effect): void {
-    if (this.autoRelease) this.guard(effect.url, () => effect.ctx.destroy());
+    if (this.autoRelease) this.guard(effect.url, () => this.call(effect.ctx, "destroy"));
     else this.pool(effect);
   }
 
@@ -128,9 +135,11 @@ export class MiniGameAudio implements AudioBackend {
 
   private context(url: string): AudioContext | null {
     try {
-      const ctx = this.api.createInnerAudioContext();
+      const create = this.functions.of(this.api, "createInnerAudioContext", this.kind);
+      if (!create) return null;
+      const ctx = create();
       ctx.src = url;
-      ctx.onError((e) => this.fail(url, ctx, e));
+      this.listen(url, ctx, "onError", (e) => this.fail(url, ctx, e));
       return ctx;
     } catch (e) {
       console.warn("[sound] no audio context:", e);
@@ -142,7 +151,24 @@ export class MiniGameAudio implements AudioBackend {
     if (!this.failed.has(url)) console.warn(`[sound] cannot load ${url}:`, reason);
     this.failed.add(url);
     this.idle.delete(url);
-    if (ctx !== this.music) this.guard(url, () => ctx.destroy());
+    if (ctx !== this.music) this.guard(url, () => this.call(ctx, "destroy"));
+  }
+
+  /** One of the context's calls, where it has it. */
+  private call(ctx: AudioContext, name: "play" | "stop" | "destroy"): void {
+    this.functions.of(ctx, name, `${this.kind} audio context`, this.api)?.();
+  }
+
+  /** Listens to one of the context's events, where it has it; false where it has not. */
+  private listen<E extends "onCanplay" | "onEnded" | "onError">(
+    url: string,
+    ctx: AudioContext,
+    event: E,
+    listener: Parameters<AudioContext[E]>[0],
+  ): boolean {
+    const on = this.functions.of(ctx, event, `${this.kind} audio context`, this.api);
+    if (on) this.guard(url, () => on(listener as never));
+    return on !== undefined;
   }
 
   private guard(what: string, run: () => void): void {
