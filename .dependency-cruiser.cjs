@@ -1,26 +1,22 @@
-/** Import circles inside the engine and the platform floor (the facade with its common tools). */
-const FLOORS = "^src/(engine|DunmoAPI|module/tools)/";
-/** The game: everything in src/ outside those floors. */
-const GAME = { path: "^src/", pathNot: FLOORS };
+const {
+  FLOORS,
+  ENGINE,
+  HOST,
+  PLATFORM,
+  FACADE,
+  ENTRIES,
+  PROBES,
+  PACKAGES,
+  PIXI,
+  PRELUDE,
+} = require("./scripts/floors/paths.cjs");
 
-/**
- * The floors, judged by the path an import resolves to (so every spelling of it counts the same):
- * the engine (src/engine/), the platform (the facade src/DunmoAPI/ with its common tools src/module/tools/),
- * and the game: everything else under src/. The entries (src/game.ts, src/miniGame.ts) are game files that
- * may also load the mini-game prelude.
- */
-const ENGINE = "^src/engine/";
-const HOST = "^src/engine/host/";
-const PLATFORM = "^src/(DunmoAPI|module/tools)/";
-const FACADE = "^src/DunmoAPI/";
-const ENTRIES = "^src/(game|miniGame)\\.ts$";
-const PROBES = "^src/probes/";
-const PACKAGES = "^node_modules/";
+/** The game: everything in src/ outside the engine and the platform floor. */
+const GAME = { path: "^src/", pathNot: FLOORS };
 /** What the game may import of the facade: its index and the two adapter faces called past it. */
 const FACADE_ENTRIES = "^src/DunmoAPI/(index|Lite/wxGame/WxLiteGameAPI|Lite/oppoGame/OppoLiteGameAPI)\\.ts$";
 /** The page probes also arm the native adapter's video flag. */
 const PROBE_FACADE_ENTRIES = `${FACADE_ENTRIES}|^src/DunmoAPI/Native/NativeGameAPI\\.ts$`;
-const PRELUDE = "^src/engine/host/miniGame/miniGamePrelude\\.ts$";
 
 /** @type {import('dependency-cruiser').IForbiddenRuleType[]} */
 const pathRules = [
@@ -51,7 +47,7 @@ const pathRules = [
     severity: "error",
     comment: "Game code draws through src/engine/, never pixi.js directly.",
     from: GAME,
-    to: { path: "^node_modules/pixi\\.js/" },
+    to: { path: PIXI },
   },
   {
     name: "game-reaches-no-host",

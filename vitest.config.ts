@@ -4,8 +4,11 @@ import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 import { wxServerAddresses } from "./scripts/packages.mjs";
 import LongFirstSequencer from "./scripts/sequencer.mjs";
+import { HOOK_MS, LAUNCH_MS, TEST_MS } from "./test/setup/limits";
 
 const executablePath = findChromium();
+/** Every project's rows and hooks allow for a busy machine (test/setup/limits.ts). */
+const limits = { testTimeout: TEST_MS, hookTimeout: HOOK_MS };
 /** The engine runs as on a page (or in Node); the mini-game host is tested by itself. */
 const sourceDefines = () => ({
   __MINI_GAME__: "false",
@@ -16,6 +19,9 @@ export default defineConfig({
   define: { __PROBES__: "false" },
   test: {
     sequence: { sequencer: LongFirstSequencer },
+    // Closing the browser and the stub servers, and the browser project's page connecting, on a busy machine.
+    teardownTimeout: HOOK_MS,
+    browser: { connectTimeout: HOOK_MS },
     projects: [
       {
         define: sourceDefines(),
@@ -30,8 +36,7 @@ export default defineConfig({
             "test/setup/node.ts",
             "test/setup/frame.ts",
           ],
-          // Many tests talk to stub servers on 127.0.0.1: allow for a busy machine (test/setup/waits.ts).
-          testTimeout: 30_000,
+          ...limits,
         },
       },
       {
@@ -43,13 +48,16 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["test/browser/**/*.test.ts"],
-          setupFiles: ["test/setup/frame.ts"],
+          setupFiles: ["test/setup/waits.ts", "test/setup/frame.ts"],
+          ...limits,
           // The SDK's stub servers run in Node; the page learns their addresses through inject.
           globalSetup: ["test/browser/sdk/servers.setup.ts"],
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath, args: CHROMIUM_ARGS } }),
+            provider: playwright({
+              launchOptions: { executablePath, args: CHROMIUM_ARGS, timeout: LAUNCH_MS },
+            }),
             instances: [{ browser: "chromium", viewport: { width: 375, height: 667 } }],
           },
         },
@@ -61,8 +69,7 @@ export default defineConfig({
           name: "runtime",
           include: ["test/runtime/**/*.test.ts"],
           environment: "node",
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
+          ...limits,
         },
       },
       {
@@ -70,8 +77,7 @@ export default defineConfig({
           name: "e2e",
           include: ["test/e2e/**/*.test.ts"],
           environment: "node",
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
+          ...limits,
         },
       },
     ],

@@ -3,7 +3,7 @@
  * turned into the engine's NativeBridge. The engine README's "Native shell" section is the contract.
  */
 import { type NativeBridge, NativeRuntime } from "./device";
-import { pageScope } from "./host/web/page";
+import { defineShellAnswer, defineShellBack, injectedShell } from "./host/web/shellPage";
 
 /** What the shell injects as the global `NativeShell` (Android: `addJavascriptInterface`). */
 export interface InjectedShell {
@@ -19,35 +19,31 @@ export interface InjectedShell {
   showLoadingView?(percent: number): void;
 }
 
-export const SHELL_GLOBAL = "NativeShell";
-/** `nativeShellAnswer(callbackId, value)`: the shell's answer; true when a call waited for that id. */
-export const ANSWER_FUNCTION = "nativeShellAnswer";
-/** `nativeShellBack()`: one press of the back key, once the page has hooked it. */
-export const BACK_FUNCTION = "nativeShellBack";
 export const NO_ANSWER = 0;
 
-type Scope = Record<string, unknown>;
-
-function injected(scope: Scope): InjectedShell | null {
-  const shell = scope[SHELL_GLOBAL] as Partial<InjectedShell> | null | undefined;
+function injected(): InjectedShell | null {
+  const shell = injectedShell() as Partial<InjectedShell> | null | undefined;
   return shell && typeof shell.call === "function" && typeof shell.osName === "function"
     ? (shell as InjectedShell)
     : null;
 }
 
-/** The shell as a bridge; defines the page's answer and back-key functions in scope. */
-export function webViewBridge(shell: InjectedShell, scope: Scope): NativeBridge {
+/**
+ * The shell as a bridge; defines the page's functions that the shell calls: `nativeShellAnswer(callbackId,
+ * value)` with an answer (true when a call waited for that id) and `nativeShellBack()` on a hooked back key.
+ */
+function webViewBridge(shell: InjectedShell): NativeBridge {
   const waiting = new Map<number, (value: unknown) => void>();
   let lastId = NO_ANSWER;
   let onBack: (() => void) | null = null;
-  scope[ANSWER_FUNCTION] = (callbackId: number, value: unknown): boolean => {
+  defineShellAnswer((callbackId, value) => {
     const answer = waiting.get(callbackId);
     if (!answer) return false;
     waiting.delete(callbackId);
     answer(value);
     return true;
-  };
-  scope[BACK_FUNCTION] = (): void => onBack?.();
+  });
+  defineShellBack(() => onBack?.());
 
   const bridge: NativeBridge = {
     osName: String(shell.osName()),
@@ -81,11 +77,11 @@ export function webViewBridge(shell: InjectedShell, scope: Scope): NativeBridge 
  * At boot: plugs the shell that the web view injected into NativeRuntime. Without one (a browser, a
  * mini-game host) nothing changes and the native adapter finds no shell.
  */
-export function connectNativeShell(scope: Scope = pageScope()): void {
-  const shell = injected(scope);
+export function connectNativeShell(): void {
+  const shell = injected();
   if (!shell) return;
   try {
-    NativeRuntime.install(webViewBridge(shell, scope));
+    NativeRuntime.install(webViewBridge(shell));
   } catch (error) {
     console.warn("[native] the injected shell failed to connect:", error);
   }

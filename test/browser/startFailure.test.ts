@@ -10,9 +10,7 @@ it("a start that fails shows why on the page, not a blank screen", async () => {
   // The page build's switch, which this project does not define.
   vi.stubGlobal("__PROBES__", false);
   await import("../../src/game");
-  await vi.waitFor(() => expect(document.body.textContent).toContain("The game could not start"), {
-    timeout: 30_000,
-  });
+  await vi.waitFor(() => expect(document.body.textContent).toContain("The game could not start"));
   expect(error.mock.calls.some((c) => String(c[0]).includes("engine: start failed"))).toBe(true);
   await page.screenshot({ path: "../screenshots/start-failed.png" });
   vi.restoreAllMocks();

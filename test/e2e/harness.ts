@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll } from "vitest";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.mjs";
+import { LAUNCH_MS, WAIT_MS } from "../setup/limits";
 
 export const SCREENSHOTS = "test/screenshots";
 /** Where `npm test` puts the build with the page probes. */
@@ -37,7 +38,7 @@ export async function launchChromium(args: readonly string[] = CHROMIUM_ARGS): P
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
   mkdirSync(SCREENSHOTS, { recursive: true });
-  return chromium.launch({ executablePath, args: [...args], headless: true });
+  return chromium.launch({ executablePath, args: [...args], headless: true, timeout: LAUNCH_MS });
 }
 
 /**
@@ -57,6 +58,8 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
   });
+  // Playwright's own limit of 30 s on a wait, an action or a page load is too short on a busy machine.
+  context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
@@ -82,10 +85,8 @@ export function probe(page: Page): Promise<Probe | undefined> {
 }
 
 /** Waits for the scene to be the current one (on the browser's clock, until the game is held). */
-export async function waitForScene(page: Page, scene: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction((s) => (globalThis as { __game?: Probe }).__game?.scene === s, scene, {
-    timeout,
-  });
+export async function waitForScene(page: Page, scene: string): Promise<void> {
+  await page.waitForFunction((s) => (globalThis as { __game?: Probe }).__game?.scene === s, scene);
 }
 
 /** Waits for the pictures that the current scene asked for, then draws a frame with them. */

@@ -21,6 +21,7 @@ import { SdkServers } from "../fakes/sdkServers";
 import type { StubServer } from "../fakes/stubServer";
 import type { FriendRecords } from "../fakes/wx/cloudStorage";
 import { StubGameServer } from "../fakes/wx/stubGameServer";
+import { LAUNCH_MS, WAIT_MS } from "../setup/limits";
 import type { AdAction, HostAnswers, RuntimeKind, RuntimeReport } from "./protocol";
 import { type Routes, splitAddress } from "./routes";
 import { HOSTS, type HostName, PROFILES, type Profile, recordedScript } from "./scope";
@@ -225,7 +226,12 @@ export function useRuntime(
     const executablePath = findChromium();
     if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH)");
     mkdirSync(SCREENSHOTS, { recursive: true });
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    browser = await chromium.launch({
+      executablePath,
+      args: CHROMIUM_ARGS,
+      headless: true,
+      timeout: LAUNCH_MS,
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -258,6 +264,8 @@ export function useRuntime(
       sdkServers.clear();
       prepare(sdkServers);
       const page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+      // Playwright's own limit of 30 s on a wait or a page load is too short on a busy machine.
+      page.setDefaultTimeout(WAIT_MS);
       const base = server!.resolvedUrls!.local[0];
       const query = new URLSearchParams({
         kind: PACKAGES[channel].kind,

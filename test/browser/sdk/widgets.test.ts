@@ -48,7 +48,7 @@ function tap(x: number, y: number): void {
 }
 
 const jumps = () => fake.host.callsOf("navigateToMiniProgram").map(([o]) => (o as { appId: string }).appId);
-const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+const until = (check: () => void) => vi.waitFor(check, { interval: 20 });
 
 beforeAll(async () => {
   loader.configure({ baseUrl: `${location.origin}/` });

@@ -75,7 +75,7 @@ describe("a load that fails or does not end", () => {
       expect(loaded((await result) as never)).toBe(true);
       expect(server.requests.filter((r) => r.path === path)).toHaveLength(2);
       // The first request was ended by the client, not left open.
-      await vi.waitFor(() => expect(server.abandoned).toEqual([path]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(server.abandoned).toEqual([path]));
     },
   );
 

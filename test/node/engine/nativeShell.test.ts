@@ -1,38 +1,39 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NativeRuntime } from "../../../src/engine/device";
-import {
-  ANSWER_FUNCTION,
-  BACK_FUNCTION,
-  connectNativeShell,
-  type InjectedShell,
-  NO_ANSWER,
-  SHELL_GLOBAL,
-} from "../../../src/engine/nativeShell";
+import { connectNativeShell, type InjectedShell, NO_ANSWER } from "../../../src/engine/nativeShell";
 
-type Scope = Record<string, any>;
+/** The page's globals that the shell injects and calls. */
+const scope = globalThis as {
+  NativeShell?: unknown;
+  nativeShellAnswer?: (callbackId: number, value: unknown) => boolean;
+  nativeShellBack?: () => void;
+};
 
-/** A web view's scope with a shell injected that records its calls. */
-function webView(extra: Partial<InjectedShell> = {}): { scope: Scope; calls: unknown[][] } {
+/** Injects a shell that records its calls, as the web view does before the page loads. */
+function webView(extra: Partial<InjectedShell> = {}): { calls: unknown[][] } {
   const calls: unknown[][] = [];
-  const shell: InjectedShell = {
+  scope.NativeShell = {
     osName: () => "android",
     call: (...args) => {
       calls.push(args);
     },
     ...extra,
-  };
-  return { scope: { [SHELL_GLOBAL]: shell }, calls };
+  } satisfies InjectedShell;
+  return { calls };
 }
 
 afterEach(() => {
   NativeRuntime.install(null);
+  delete scope.NativeShell;
+  delete scope.nativeShellAnswer;
+  delete scope.nativeShellBack;
   vi.restoreAllMocks();
 });
 
 describe("the injected native shell", () => {
   it("carries calls as JSON arguments with a callback id, and hands each answer on once", () => {
-    const { scope, calls } = webView();
-    connectNativeShell(scope);
+    const { calls } = webView();
+    connectNativeShell();
     expect([NativeRuntime.present, NativeRuntime.osName]).toEqual([true, "android"]);
 
     NativeRuntime.call("dunmoAPI.ApkManager", "LogFromGame", "hi");
@@ -45,7 +46,7 @@ describe("the injected native shell", () => {
       ["dunmoAPI.AdManager", "ShowFloatAd", "[0,0]", 2],
     ]);
 
-    const answer = scope[ANSWER_FUNCTION];
+    const answer = scope.nativeShellAnswer!;
     expect([answer(2, "second"), answer(1, 2), answer(1, 3), answer(99, true)]).toEqual([
       true,
       true,
@@ -57,39 +58,41 @@ describe("the injected native shell", () => {
 
   it("hooks the back key only where the shell offers the hook", () => {
     const hookBackKey = vi.fn();
-    const withHook = webView({ hookBackKey });
-    connectNativeShell(withHook.scope);
+    webView({ hookBackKey });
+    connectNativeShell();
     const pressed = vi.fn();
     expect(NativeRuntime.onBackPressed(pressed)).toBe(true);
     expect(hookBackKey).toHaveBeenCalledTimes(1);
-    withHook.scope[BACK_FUNCTION]();
+    scope.nativeShellBack!();
     expect(pressed).toHaveBeenCalledTimes(1);
 
-    connectNativeShell(webView().scope);
+    webView();
+    connectNativeShell();
     expect(NativeRuntime.onBackPressed(pressed)).toBe(false);
   });
 
   it("a call that throws in the shell is logged and waits for no answer", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const { scope } = webView({
+    webView({
       call: () => {
         throw new Error("shell gone");
       },
     });
-    connectNativeShell(scope);
+    connectNativeShell();
     const answer = vi.fn();
     NativeRuntime.callWithBack(answer, "dunmoAPI.AdManager", "ShowVideoAd");
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(scope[ANSWER_FUNCTION](1, "success")).toBe(false);
+    expect(scope.nativeShellAnswer!(1, "success")).toBe(false);
     expect(answer).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["no shell", {}],
-    ["a shell without call", { [SHELL_GLOBAL]: { osName: () => "android" } }],
-  ])("%s: nothing is connected", (_what, scope) => {
-    connectNativeShell(scope);
+    ["no shell", undefined],
+    ["a shell without call", { osName: () => "android" }],
+  ])("%s: nothing is connected", (_what, shell) => {
+    scope.NativeShell = shell;
+    connectNativeShell();
     expect(NativeRuntime.present).toBe(false);
-    expect(ANSWER_FUNCTION in scope).toBe(false);
+    expect("nativeShellAnswer" in scope).toBe(false);
   });
 });

@@ -50,9 +50,7 @@ beforeAll(async () => {
     expect(SceneManager.Default["_curScene"]).toBeNull();
     clock.advance(LOAD_WAIT_MS + 20);
   }
-  await vi.waitFor(() => expect(SceneManager.Default["_curScene"] instanceof MainView).toBe(true), {
-    timeout: 5000,
-  });
+  await vi.waitFor(() => expect(SceneManager.Default["_curScene"] instanceof MainView).toBe(true));
   // The facade has handled the missing file once it has measured the device.
   await vi.waitFor(() => expect(DunmoAPI.Param.deviceType).toBeDefined());
   soundStarts = soundStart.mock.calls.length;
@@ -97,9 +95,8 @@ describe("start-up", () => {
   });
 
   it("reads the player record once the store file is in, the task list once the free-gold file is in", async () => {
-    await vi.waitFor(
-      () => expect([User.Default.props.length, TaskManager.Default.tasks.length]).toEqual([4, 5]),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect([User.Default.props.length, TaskManager.Default.tasks.length]).toEqual([4, 5]),
     );
   });
 

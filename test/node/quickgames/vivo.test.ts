@@ -286,7 +286,7 @@ describe("vivo loading picture", () => {
       10, 0, 0, 1, 1,
     ]);
     // The picture loads over HTTP: on a busy machine that may take a while.
-    await vi.waitFor(() => expect(picture.width).toBe(540), { timeout: 10_000 });
+    await vi.waitFor(() => expect(picture.width).toBe(540));
     expect([picture.x, picture.y]).toEqual([(m.stage.width - 540) / 2, (m.stage.height - 360) / 2]);
 
     for (const num of done) m.DunmoAPI.setLoadingProgress(num);

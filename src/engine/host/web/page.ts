@@ -1,4 +1,4 @@
-/** The page's own globals that code outside the host reaches: its document, storage and global scope. */
+/** The page's own globals that code outside the host reaches: its document and storage. */
 
 /** The page's document (the OPPO channel's ad kit draws its banner into an element of it). */
 export function pageDocument(): Document | undefined {
@@ -13,9 +13,4 @@ export function pageStorage(): Storage | null {
   } catch {
     return null;
   }
-}
-
-/** The page's global scope, where a native shell injects its object and calls the page's functions. */
-export function pageScope(): Record<string, unknown> {
-  return globalThis as unknown as Record<string, unknown>;
 }
