@@ -4,7 +4,6 @@
  * tried again, and from when a show counts are the channel's, given as options.
  */
 import { timer } from "../../engine/timer";
-import { Log } from "../../module/tools/Log";
 import type { Callback, FailCallback } from "../config";
 import { guard } from "../guard";
 import { isPromiseLike, tryShow } from "./hostCalls";
@@ -19,7 +18,7 @@ export const AD_STATE = {
   SHOWING: "showing",
   /** A show is over: the next ad is the host's to load. */
   CLOSED: "closed",
-  /** The last load failed. */
+  /** The last load failed: so it stays while a new load asked for has no answer. */
   FAILED: "failed",
 } as const;
 
@@ -43,12 +42,11 @@ export interface HostAd {
 
 /**
  * The waits of a chain of attempts: lag x stepMs, the lag doubling from the chain's first. Past maxLag
- * the chain waits maxLag x stepMs again and again or, with a giveUp line, logs that line and stops.
+ * the chain waits maxLag x stepMs again and again, for as long as it takes.
  */
 export interface Backoff {
   stepMs: number;
   maxLag: number;
-  giveUp?: string;
 }
 
 /** What a load error leads to. */
@@ -211,12 +209,16 @@ export class AdSlot<Ad extends HostAd> {
     this.loadAsked = false;
   }
 
-  /** Asks the host for a new ad now: a load that resolves makes it ready, one that rejects is a load error. */
+  /**
+   * Asks the host for a new ad now: a load that resolves makes it ready, one that rejects is a load
+   * error. Until the host answers, a spent ad is loading and the others stay as they are (a failed one
+   * keeps its error).
+   */
   load(): void {
     const ad = this._ad;
     const mine = this.listening;
     if (!ad?.load || !mine) return;
-    this._state = AD_STATE.LOADING;
+    if (this._state === AD_STATE.CLOSED) this._state = AD_STATE.LOADING;
     this.loadAsked = true;
     let answer: unknown;
     try {
@@ -354,14 +356,7 @@ export class AdSlot<Ad extends HostAd> {
 
   private retry(backoff: Backoff | undefined): void {
     if (!backoff) return;
-    let lag = this.lag;
-    if (lag > backoff.maxLag) {
-      if (backoff.giveUp !== undefined) {
-        Log.error(backoff.giveUp);
-        return;
-      }
-      lag = backoff.maxLag;
-    }
+    const lag = Math.min(this.lag, backoff.maxLag);
     timer.once(lag * backoff.stepMs, this.options.owner, this.make, [lag * 2]);
   }
 
