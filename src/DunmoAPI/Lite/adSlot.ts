@@ -71,6 +71,11 @@ export interface AdSlotOptions<Ad extends HostAd> {
   create(): Ad | undefined;
   reload: ReloadRule;
   /**
+   * A load error leaves a loaded ad as it is, ready or on screen (the host still has it); without, the
+   * ad is no longer ready.
+   */
+  errorKeepsLoaded?: boolean;
+  /**
    * A creation, or a listening, that throws is tried again along these waits, the object let go;
    * without, it is only reported and an object that listens in part is kept.
    */
@@ -212,12 +217,16 @@ export class AdSlot<Ad extends HostAd> {
   /**
    * Asks the host for a new ad now: a load that resolves makes it ready, one that rejects is a load
    * error. Until the host answers, a spent ad is loading and the others stay as they are (a failed one
-   * keeps its error).
+   * keeps its error). An object that cannot load again is made anew.
    */
   load(): void {
     const ad = this._ad;
     const mine = this.listening;
-    if (!ad?.load || !mine) return;
+    if (!ad || !mine) return;
+    if (!("load" in ad && ad.load)) {
+      this.make();
+      return;
+    }
     if (this._state === AD_STATE.CLOSED) this._state = AD_STATE.LOADING;
     this.loadAsked = true;
     let answer: unknown;
@@ -317,7 +326,8 @@ export class AdSlot<Ad extends HostAd> {
 
   private failed(error: unknown): void {
     this.loadAsked = false;
-    this._state = AD_STATE.FAILED;
+    const loaded = this._state === AD_STATE.READY || this._state === AD_STATE.SHOWING;
+    if (!(this.options.errorKeepsLoaded && loaded)) this._state = AD_STATE.FAILED;
     this._lastError = error;
     this.options.loadFailed?.(error);
     const rule = this.options.reload;
@@ -346,8 +356,9 @@ export class AdSlot<Ad extends HostAd> {
     guard(
       `${this.options.tag} drop`,
       () => {
-        ad.offError?.(mine.error);
-        ad.offLoad?.(mine.load);
+        // Asked only where the host has them: a host object lacking a member is not read for it.
+        if ("offError" in ad) ad.offError?.(mine.error);
+        if ("offLoad" in ad) ad.offLoad?.(mine.load);
         this.options.dropped?.(ad);
       },
       undefined,

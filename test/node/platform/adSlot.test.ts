@@ -108,6 +108,39 @@ describe("ad slot states", () => {
     expect(s.slot.ready).toBe(state === AD_STATE.READY);
   });
 
+  it.each([
+    ["loaded, then a load error: still ready", ["load", "error"], AD_STATE.READY],
+    ["loaded, a load error, then a load asked: still ready", ["load", "error", "ask"], AD_STATE.READY],
+    ["a load error before a load: failed", ["error"], AD_STATE.FAILED],
+    [
+      "shown, then a load error: showing, and closed at its close",
+      ["load", "show", "error", "close"],
+      AD_STATE.CLOSED,
+    ],
+  ] as const)("where a load error leaves a loaded ad as it is: %s", (_n, steps, state) => {
+    const s = slotOf({ errorKeepsLoaded: true });
+    for (const step of steps) STEPS[step](s);
+    expect([s.slot.state, s.slot.lastError]).toEqual([state, { errCode: 1003, errMsg: "no ad" }]);
+  });
+
+  it("an object that cannot load again is made anew where a load is asked; the old one's reports count for nothing", () => {
+    const ads: FakeAd[] = [];
+    const s = slotOf({
+      create: () => {
+        ads.push(new FakeAd("ad", {}, ["onLoad", "onError", "onClose", "offClose", "show"]));
+        return ads.at(-1)!.object;
+      },
+    });
+    ads[0].fireError();
+    s.slot.load();
+    expect([ads.length, s.slot.ad, s.slot.state]).toEqual([2, ads[1].object, AD_STATE.LOADING]);
+    ads[0].fireLoad();
+    expect(s.slot.ready).toBe(false);
+    ads[1].fireLoad();
+    expect(s.slot.ready).toBe(true);
+    expect(ads.flatMap((ad) => ad.host.missing)).toEqual([]);
+  });
+
   it("a run without the ad: none, and a show is not ready", () => {
     const s = slotOf({ create: () => undefined });
     s.show();
