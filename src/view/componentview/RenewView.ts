@@ -42,7 +42,7 @@ export class RenewView extends RenewViewUI {
     this.LblRenewTimes.text = times === 0 ? "复活次数已用完" : `还有${times}次复活机会`;
     this.BtnClose.on(Event.CLICK, this, this._onClose);
     this.btnReGameByAD.on(Event.CLICK, this, this._onVideo);
-    // Back in the foreground, whatever the host showed meanwhile is over.
+    // Back in the foreground, a request the host has left unanswered is waited for no longer.
     stage.on(FOREGROUND, this, this._stopWaiting);
   }
 
