@@ -37,6 +37,11 @@ export const Browser = {
   },
 };
 
+/** Calls handler after the view changes size (a navigation bar, split screen); returns the removal. */
+export function onViewResize(handler: () => void): () => void {
+  return host.onResize(handler);
+}
+
 export const NATIVE_OS_ANDROID = "android";
 export const NATIVE_OS_IOS = "ios";
 

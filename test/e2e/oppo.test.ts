@@ -108,6 +108,32 @@ function closeAd(page: Page, kind: "video" | "interstitial", isEnded?: boolean):
 
 const BANNER_SHOWN = `${PHONE.height - 80}px`;
 const BANNER_HIDDEN = `${PHONE.height}px`;
+/** The revive dialog's close button, in design units. */
+const RENEW_CLOSE = { x: 660, y: 391 };
+
+/** Where the banner's container stands on a view of this size, shown and hidden. */
+const containerOn = (size: { width: number; height: number }) => ({
+  shown: { top: `${size.height - 80}px`, width: `${size.width}px` },
+  hidden: { top: `${size.height}px`, width: `${size.width}px` },
+});
+
+/**
+ * The web view takes a new size. The browser tells the page in its next rendered frame, which a held
+ * page renders only when asked: a screenshot asks for one. Then a frame of the game's.
+ */
+async function resizeView(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.screenshot();
+  await drawLoaded(page);
+}
+
+/** The page's banner container: its top and width. */
+function container(page: Page): Promise<{ top: string; width: string }> {
+  return page.evaluate(() => {
+    const { top, width } = document.getElementById("div1")!.style;
+    return { top, width };
+  });
+}
 
 // The page's clock stands still but for the frames run here, and its draws are seeded at every run's
 // press: each run plays the same rings every time, and its hit comes in a known frame.
@@ -163,6 +189,47 @@ describe("the release OPPO page in a fake OPPO web view", () => {
     const final = await fakeState(page);
     expect(final.shows).toEqual({ interstitial: 1, video: 1 });
     expect(final.missing).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a view whose size changes after start-up: the banner's container follows it, shown and hidden", async () => {
+    const { context, page, errors, letGo } = await openOppo({ appVersion: 1200 });
+    await drawLoaded(page, LAST_ATLAS);
+    await framesUntil(page, "the ad kit", (s) => s.kit);
+    letGo();
+    await drawLoaded(page);
+    await framesUntil(page, "the menu's banner", (s) => s.completed === 1 && s.banners === 1);
+    expect(await container(page)).toEqual(containerOn(PHONE).shown);
+
+    // A navigation bar takes the bottom of the view: the banner stays whole, 80 px above the new bottom.
+    const barred = { width: PHONE.width, height: PHONE.height - 48 };
+    await resizeView(page, barred);
+    expect(await container(page)).toEqual(containerOn(barred).shown);
+    await page.screenshot({ path: `${SCREENSHOTS}/oppo-menu-navigation-bar.png` });
+
+    // A run to its hit; closing the revive dialog ends it, and the game-over screen hides the banner
+    // while its interstitial is asked for.
+    await tapDesign(page, barred, START_BUTTON);
+    await runFrames(page, 1);
+    await startRun(page, barred, RUNS[0].seed);
+    await runFrames(page, RUNS[0].hit);
+    await drawLoaded(page);
+    await tapDesign(page, barred, RENEW_CLOSE);
+    await framesUntil(page, "the game-over interstitial", (s) => s.pending.interstitial === 1);
+    expect(await container(page)).toEqual(containerOn(barred).hidden);
+
+    // Split screen: a narrower, shorter view. The hidden banner stays just below it, and comes back
+    // above its bottom once the interstitial has closed.
+    const split = { width: 320, height: 420 };
+    await resizeView(page, split);
+    expect(await container(page)).toEqual(containerOn(split).hidden);
+    await showAd(page, "interstitial");
+    await closeAd(page, "interstitial");
+    expect(await container(page)).toEqual(containerOn(split).shown);
+    await drawLoaded(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/oppo-over-split-screen.png` });
+    expect((await fakeState(page)).missing).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,6 +7,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join, relative, resolve } from "node:path";
@@ -173,6 +174,12 @@ export interface Phone {
   /** Presses at a design point, drags dx design units sideways in one move, and lets go. */
   drag(x: number, y: number, dx: number): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /**
+   * The page as it shows the worker's last frame (a clip of it, in page pixels). The worker's frames
+   * reach the page some time after they are drawn, the longer the busier the machine: the page is
+   * taken again, a refresh of its own later, until two takes are the same.
+   */
+  shot(clip?: { x: number; y: number; width: number; height: number }): Promise<Buffer>;
   /** The host or the player does something to an ad. */
   ad(action: AdAction): Promise<RuntimeReport>;
   /** The colour on the page at a design point, as red, green, blue (0..255). */
@@ -323,15 +330,26 @@ export function useRuntime(
           await phone.step(1);
         },
         screenshot: async (name) => {
-          await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+          writeFileSync(`${SCREENSHOTS}/${name}.png`, await phone.shot());
+        },
+        async shot(clip) {
+          const refreshed = () =>
+            page.evaluate(
+              () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+            );
+          let last = await page.screenshot({ clip });
+          for (;;) {
+            await refreshed();
+            const next = await page.screenshot({ clip });
+            if (next.equals(last)) return next;
+            last = next;
+          }
         },
         ad: (action) =>
           page.evaluate((a) => (globalThis as unknown as { runtime: PageRuntime }).runtime.ad(a), action),
         async pixel(x, y) {
           const p = at(x, y);
-          const shot = await page.screenshot({
-            clip: { x: Math.floor(p.x), y: Math.floor(p.y), width: 1, height: 1 },
-          });
+          const shot = await phone.shot({ x: Math.floor(p.x), y: Math.floor(p.y), width: 1, height: 1 });
           const canvas = createCanvas(1, 1);
           const g = canvas.getContext("2d");
           g.drawImage(await loadImage(shot), 0, 0, 1, 1);

@@ -80,9 +80,7 @@ function bestScoreShot(p: Phone): Promise<Buffer> {
   const scale = 375 / 750;
   const top = Math.round((667 - 1334 * scale) / 2);
   const { x, y, width, height } = BEST_SCORE;
-  return p.page.screenshot({
-    clip: { x: x * scale, y: y * scale + top, width: width * scale, height: height * scale },
-  });
+  return p.shot({ x: x * scale, y: y * scale + top, width: width * scale, height: height * scale });
 }
 
 const interstitialsOnScreen = (r: RuntimeReport) => adsOf(r, "interstitial").filter((ad) => ad.onScreen);

@@ -52,6 +52,8 @@ export type AdAction =
   | "video watched"
   | "video closed early"
   | "interstitial closed"
+  /** The host reports a load error of the interstitial (vivo), whatever it holds. */
+  | "interstitial load error"
   /** The host refuses the video's next show, loaded or not. */
   | "video refuses its next show"
   /** The video's oldest pending `load()` resolves, with no load event. */

@@ -4,7 +4,6 @@
  * tried again, and from when a show counts are the channel's, given as options.
  */
 import { timer } from "../../engine/timer";
-import { Log } from "../../module/tools/Log";
 import type { Callback, FailCallback } from "../config";
 import { guard } from "../guard";
 import { isPromiseLike, tryShow } from "./hostCalls";
@@ -19,7 +18,7 @@ export const AD_STATE = {
   SHOWING: "showing",
   /** A show is over: the next ad is the host's to load. */
   CLOSED: "closed",
-  /** The last load failed. */
+  /** The last load failed: so it stays while a new load asked for has no answer. */
   FAILED: "failed",
 } as const;
 
@@ -43,12 +42,11 @@ export interface HostAd {
 
 /**
  * The waits of a chain of attempts: lag x stepMs, the lag doubling from the chain's first. Past maxLag
- * the chain waits maxLag x stepMs again and again or, with a giveUp line, logs that line and stops.
+ * the chain waits maxLag x stepMs again and again, for as long as it takes.
  */
 export interface Backoff {
   stepMs: number;
   maxLag: number;
-  giveUp?: string;
 }
 
 /** What a load error leads to. */
@@ -72,6 +70,11 @@ export interface AdSlotOptions<Ad extends HostAd> {
   /** Makes the object; undefined when this run has none. A throw is a failed creation. */
   create(): Ad | undefined;
   reload: ReloadRule;
+  /**
+   * A load error leaves a loaded ad as it is, ready or on screen (the host still has it); without, the
+   * ad is no longer ready.
+   */
+  errorKeepsLoaded?: boolean;
   /**
    * A creation, or a listening, that throws is tried again along these waits, the object let go;
    * without, it is only reported and an object that listens in part is kept.
@@ -211,12 +214,20 @@ export class AdSlot<Ad extends HostAd> {
     this.loadAsked = false;
   }
 
-  /** Asks the host for a new ad now: a load that resolves makes it ready, one that rejects is a load error. */
+  /**
+   * Asks the host for a new ad now: a load that resolves makes it ready, one that rejects is a load
+   * error. Until the host answers, a spent ad is loading and the others stay as they are (a failed one
+   * keeps its error). An object that cannot load again is made anew.
+   */
   load(): void {
     const ad = this._ad;
     const mine = this.listening;
-    if (!ad?.load || !mine) return;
-    this._state = AD_STATE.LOADING;
+    if (!ad || !mine) return;
+    if (!("load" in ad && ad.load)) {
+      this.make();
+      return;
+    }
+    if (this._state === AD_STATE.CLOSED) this._state = AD_STATE.LOADING;
     this.loadAsked = true;
     let answer: unknown;
     try {
@@ -315,7 +326,8 @@ export class AdSlot<Ad extends HostAd> {
 
   private failed(error: unknown): void {
     this.loadAsked = false;
-    this._state = AD_STATE.FAILED;
+    const loaded = this._state === AD_STATE.READY || this._state === AD_STATE.SHOWING;
+    if (!(this.options.errorKeepsLoaded && loaded)) this._state = AD_STATE.FAILED;
     this._lastError = error;
     this.options.loadFailed?.(error);
     const rule = this.options.reload;
@@ -344,8 +356,9 @@ export class AdSlot<Ad extends HostAd> {
     guard(
       `${this.options.tag} drop`,
       () => {
-        ad.offError?.(mine.error);
-        ad.offLoad?.(mine.load);
+        // Asked only where the host has them: a host object lacking a member is not read for it.
+        if ("offError" in ad) ad.offError?.(mine.error);
+        if ("offLoad" in ad) ad.offLoad?.(mine.load);
         this.options.dropped?.(ad);
       },
       undefined,
@@ -354,14 +367,7 @@ export class AdSlot<Ad extends HostAd> {
 
   private retry(backoff: Backoff | undefined): void {
     if (!backoff) return;
-    let lag = this.lag;
-    if (lag > backoff.maxLag) {
-      if (backoff.giveUp !== undefined) {
-        Log.error(backoff.giveUp);
-        return;
-      }
-      lag = backoff.maxLag;
-    }
+    const lag = Math.min(this.lag, backoff.maxLag);
     timer.once(lag * backoff.stepMs, this.options.owner, this.make, [lag * 2]);
   }
 

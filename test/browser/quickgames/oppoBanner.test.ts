@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as DunmoAPI from "../../../src/DunmoAPI";
 import { AdManager } from "../../../src/DunmoAPI/Lite/oppoGame/OppoLiteGameAPI";
 import { loop, TestClock } from "../../../src/engine/loop";
-import { timer } from "../../../src/engine/timer";
 import { createFakeOpUnion, type FakeOpUnion } from "../../fakes/oppo/fakeOppo";
 
 // The OPPO channel is a web page: the banner's container is a real element of it.
@@ -27,8 +26,8 @@ beforeEach(() => {
 afterEach(() => {
   removeKit?.();
   removeKit = undefined;
-  timer.clearAll(ads);
-  container()?.remove();
+  // Its container, its waits and its following of the view's size go with it.
+  ads.reset();
   DunmoAPI.Param.platType = undefined;
   DunmoAPI.Param.channelType = undefined;
   vi.restoreAllMocks();

@@ -62,6 +62,11 @@ export interface QuickGameOptions extends FakeAdOptions {
    * do whose ad is then on screen at once.
    */
   showAnswer?: "promise" | "nothing";
+  /**
+   * The interstitial object has no `load()`: a host whose documentation could not be confirmed to
+   * have it, whose objects are made anew to ask for another ad.
+   */
+  interstitialWithoutLoad?: boolean;
 }
 
 /** One audio context of the host: what the code set on it, whether it plays, and whether it was released. */
@@ -139,7 +144,10 @@ export function offerQuickGame(host: FakeHost<any>, options: QuickGameOptions = 
       return ad.object;
     },
     createInterstitialAd: (o: Record<string, unknown>) => {
-      const ad = answeringShow(new FakeAd("interstitial", o, INTERSTITIAL_MEMBERS, options), options);
+      const members = options.interstitialWithoutLoad
+        ? INTERSTITIAL_MEMBERS.filter((m) => m !== "load")
+        : INTERSTITIAL_MEMBERS;
+      const ad = answeringShow(new FakeAd("interstitial", o, members, options), options);
       interstitials.push(ad);
       return ad.object;
     },

@@ -10,8 +10,8 @@ export const QG_USER_DATA_PATH = "internal://files";
 /**
  * The vivo quick-game runtime: the host's services (createFakeQg: storage, banner and interstitial ads,
  * show and hide events) with the runtime's members, whose audio contexts replace the services' own. Ads
- * load and go on screen as soon as the host is asked; the player closes the interstitial when the test
- * says (`act`).
+ * load and go on screen as soon as the host is asked; the player closes the interstitial, and the host
+ * reports its load errors, when the test says (`act`).
  */
 export function createQgRuntime(
   options: Omit<RuntimeOptions, "userDataPath"> & { systemInfo?: Partial<QgSystemInfo> },
@@ -24,8 +24,14 @@ export function createQgRuntime(
     runtime,
     /** The ads the game made: banners, then interstitials. */
     ads: (): AdState[] => [...fake.banners, ...fake.interstitials].map((ad) => adState(ad)),
-    /** The player does something to an ad on screen. */
+    /** The host or the player does something to an ad. */
     act(action: AdAction): void {
+      if (action === "interstitial load error") {
+        const ad = fake.interstitials.at(-1);
+        if (!ad) throw new Error(`"${action}": no interstitial was made`);
+        ad.fireError({ errCode: 1000, errMsg: "load failed" });
+        return;
+      }
       if (action !== "interstitial closed") throw new Error(`the vivo runtime has no "${action}"`);
       const ad = fake.interstitials.find((a) => a.onScreen);
       if (!ad) throw new Error(`"${action}": no interstitial is on screen`);

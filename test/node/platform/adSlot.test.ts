@@ -57,6 +57,7 @@ const STEPS = {
   onScreen: (s: Slot) => s.latest().resolveShow(),
   refuse: (s: Slot) => s.latest().rejectShow(),
   close: (s: Slot) => s.latest().fireClose(),
+  ask: (s: Slot) => s.slot.load(),
 };
 
 describe("ad slot states", () => {
@@ -85,6 +86,13 @@ describe("ad slot states", () => {
       AD_STATE.LOADING,
     ],
     [
+      "a load asked after a load error: failed, with the error, until the host answers",
+      "request",
+      ["error", "ask"],
+      AD_STATE.FAILED,
+    ],
+    ["a load asked of a ready ad: ready until the host answers", "request", ["load", "ask"], AD_STATE.READY],
+    [
       "a load event while showing: ready, and the close keeps it",
       "request",
       ["load", "show", "load", "close"],
@@ -98,6 +106,39 @@ describe("ad slot states", () => {
     }
     expect(s.slot.state).toBe(state);
     expect(s.slot.ready).toBe(state === AD_STATE.READY);
+  });
+
+  it.each([
+    ["loaded, then a load error: still ready", ["load", "error"], AD_STATE.READY],
+    ["loaded, a load error, then a load asked: still ready", ["load", "error", "ask"], AD_STATE.READY],
+    ["a load error before a load: failed", ["error"], AD_STATE.FAILED],
+    [
+      "shown, then a load error: showing, and closed at its close",
+      ["load", "show", "error", "close"],
+      AD_STATE.CLOSED,
+    ],
+  ] as const)("where a load error leaves a loaded ad as it is: %s", (_n, steps, state) => {
+    const s = slotOf({ errorKeepsLoaded: true });
+    for (const step of steps) STEPS[step](s);
+    expect([s.slot.state, s.slot.lastError]).toEqual([state, { errCode: 1003, errMsg: "no ad" }]);
+  });
+
+  it("an object that cannot load again is made anew where a load is asked; the old one's reports count for nothing", () => {
+    const ads: FakeAd[] = [];
+    const s = slotOf({
+      create: () => {
+        ads.push(new FakeAd("ad", {}, ["onLoad", "onError", "onClose", "offClose", "show"]));
+        return ads.at(-1)!.object;
+      },
+    });
+    ads[0].fireError();
+    s.slot.load();
+    expect([ads.length, s.slot.ad, s.slot.state]).toEqual([2, ads[1].object, AD_STATE.LOADING]);
+    ads[0].fireLoad();
+    expect(s.slot.ready).toBe(false);
+    ads[1].fireLoad();
+    expect(s.slot.ready).toBe(true);
+    expect(ads.flatMap((ad) => ad.host.missing)).toEqual([]);
   });
 
   it("a run without the ad: none, and a show is not ready", () => {
@@ -337,27 +378,26 @@ describe("reload rules", () => {
     expect([first.listeners("load"), first.listeners("error"), dropped[0]]).toEqual([0, 0, first.object]);
   });
 
-  it("a creation that throws is made again along the chain that gives up with one line", () => {
+  it("a creation that throws is made again along the chain, at its cap for as long as it takes", () => {
     const attempts: number[] = [];
     let failing = true;
     const s = slotOf({
-      remake: { ...CAPPED, giveUp: "test ad: given up" },
+      remake: CAPPED,
       create: () => {
         attempts.push(loop.time);
         if (failing) throw new Error("host bug");
         return fullAd();
       },
     });
-    clock.advance(120000, 100);
+    clock.advance(200000, 100);
     const waits = attempts.slice(1).map((t, i) => Math.round(t - attempts[i]));
-    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000]);
-    expect(s.said).toEqual([
-      ...[1, 2, 4, 8, 16, 32, 64, 128].map((lag) => `create failed at lag ${lag}`),
-      expect.stringContaining("test ad: given up"),
-    ]);
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000, 32000, 32000, 32000, 32000]);
+    expect(s.said).toEqual(
+      [1, 2, 4, 8, 16, 32, 64, 128, 128, 128, 128, 128].map((l) => `create failed at lag ${l}`),
+    );
     failing = false;
-    s.slot.make();
-    expect(s.slot.state).toBe(AD_STATE.LOADING);
+    clock.advance(32000, 100);
+    expect([attempts.length, s.slot.state]).toEqual([13, AD_STATE.LOADING]);
   });
 
   it.each([

@@ -261,6 +261,77 @@ describe("vivo interstitial", () => {
     expect(ad.host.callsOf("load")).toHaveLength(1);
   });
 
+  it.each([
+    ["loaded, then a load error: still loaded, shown at the next request", ["load", "error"], 1],
+    ["loaded, a load error and its reload 30000 ms later: still loaded", ["load", "error", "wait"], 1],
+    ["a load error before any load: not loaded", ["error", "wait"], 0],
+  ] as const)("%s", async (_n, steps, shown) => {
+    const m = await startVivo();
+    const ad = m.fake.interstitials[0];
+    const act = {
+      load: () => ad.fireLoad(),
+      error: () => ad.fireError(),
+      wait: () => m.clock.advance(30000),
+    };
+    for (const step of steps) act[step]();
+    const fail = vi.fn();
+    m.DunmoAPI.showInterstitialAd(undefined, fail);
+    expect([ad.host.callsOf("show").length, fail.mock.calls]).toEqual([shown, shown ? [] : [[]]]);
+    expect(m.lines()[0]).toBe('interstitial广告拉取失败{"errCode":1003,"errMsg":"no ad"}');
+  });
+
+  it("asks the host for no load after a close, then or later", async () => {
+    const m = await startVivo();
+    const ad = m.fake.interstitials[0];
+    ad.fireLoad();
+    m.DunmoAPI.showInterstitialAd();
+    ad.resolveShow();
+    await m.settle();
+    ad.fireClose();
+    m.clock.advance(120000);
+    expect([ad.host.callsOf("load"), m.fake.interstitials.length, m.ads.getInterstitialAdStatus()]).toEqual([
+      [],
+      1,
+      false,
+    ]);
+  });
+
+  describe("on a host whose interstitial has no load()", () => {
+    it("a load error makes a new one 30000 ms later, which the next request shows", async () => {
+      const m = await startVivo({ interstitialWithoutLoad: true });
+      const [first] = m.fake.interstitials;
+      first.fireError();
+      m.clock.advance(29980);
+      expect(m.fake.interstitials).toHaveLength(1);
+      m.clock.advance(20);
+      expect(m.fake.interstitials.map((ad) => ad.made)).toEqual([
+        { posId: BLOCK.interstitialAd },
+        { posId: BLOCK.interstitialAd },
+      ]);
+      // The first one's late load counts for nothing; the new one's does.
+      first.fireLoad();
+      const fail = vi.fn();
+      m.DunmoAPI.showInterstitialAd(undefined, fail);
+      m.fake.interstitials[1].fireLoad();
+      m.DunmoAPI.showInterstitialAd(undefined, fail);
+      expect([first.host.callsOf("show"), m.fake.interstitials[1].host.callsOf("show")]).toEqual([[], [[]]]);
+      expect(fail.mock.calls).toEqual([[]]);
+      expect(m.fake.interstitials.flatMap((ad) => ad.host.missing)).toEqual([]);
+    });
+
+    it("a refused show makes a new one at once", async () => {
+      const m = await startVivo({ interstitialWithoutLoad: true });
+      m.fake.interstitials[0].fireLoad();
+      const fail = vi.fn();
+      m.DunmoAPI.showInterstitialAd(undefined, fail);
+      m.fake.interstitials[0].rejectShow({ errCode: 30003 });
+      await m.settle();
+      expect([fail.mock.calls, m.fake.interstitials.length]).toEqual([[[{ errCode: 30003 }]], 2]);
+      m.fake.interstitials[1].fireLoad();
+      expect(m.ads.getInterstitialAdStatus()).toBe(true);
+    });
+  });
+
   it("a failure while making the ad is logged and start-up goes on", async () => {
     const fake = createFakeQg();
     fake.host.throwOn("createInterstitialAd", new Error("no ads here"));

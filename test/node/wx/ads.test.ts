@@ -274,30 +274,75 @@ describe("rewarded video", () => {
     expect(loadCalls()).toBe(loads);
   });
 
-  it("a video that cannot be made is tried after 500, 1000 ... 32000 ms, then given up with one line", async () => {
+  it("a video that cannot be made is tried as long as the game runs, the wait capped at 32 s; one line, then a line a minute at most", async () => {
     const { run, manager } = await ads();
+    const create = run.wx.createRewardedVideoAd;
     run.fake.host.throwOn("createRewardedVideoAd");
+    const start = run.clock.loop.time;
     manager.initWxLiteVideo();
-    const waits: number[] = [];
-    let tries = run.fake.host.callsOf("createRewardedVideoAd").length;
-    let since = 0;
-    // Two minutes: past the last wait of 32 s.
-    for (let t = 0; t < 120000; t += 100) {
+    const failureLines = () => lines().filter((l) => l.includes("videoAd")).length;
+    const attempts: number[] = [0];
+    const logged: number[] = [0];
+    let tries = 1;
+    let said = failureLines();
+    // Ten minutes on a network that fails every attempt.
+    for (let t = 0; t < 600000; t += 100) {
       run.clock.advance(100, 100);
-      since += 100;
       const now = run.fake.host.callsOf("createRewardedVideoAd").length;
-      if (now > tries) {
-        waits.push(since);
-        since = 0;
-        tries = now;
-      }
+      if (now === tries) continue;
+      tries = now;
+      const at = run.clock.loop.time - start;
+      attempts.push(at);
+      if (failureLines() > said) logged.push(at);
+      said = failureLines();
     }
-    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000]);
-    expect(lines().filter((l) => l.includes("videoAd"))).toEqual([
-      expect.stringContaining("create videoAd fail, wxgameBug"),
-      expect.stringContaining("videoAd: no video for this run, the host failed every attempt"),
-    ]);
+    const waits = attempts.slice(1).map((at, i) => at - attempts[i]);
+    expect(waits.slice(0, 7)).toEqual([500, 1000, 2000, 4000, 8000, 16000, 32000]);
+    expect(new Set(waits.slice(7))).toEqual(new Set([32000]));
+    expect(attempts.at(-1)).toBeGreaterThan(600000 - 32000);
+    expect(lines().filter((l) => l.includes("videoAd"))).toEqual(
+      logged.map(() => expect.stringContaining("create videoAd fail, wxgameBug")),
+    );
+    // The first failure at once, then one line every other attempt: never two within a minute.
+    expect(logged.slice(0, 3)).toEqual([0, 63500, 127500]);
+    expect(logged.slice(1).every((at, i) => at - logged[i] >= 60000 && at - logged[i] <= 64000)).toBe(true);
+
+    // The network is back: the next attempt makes the video, which loads and plays.
+    run.fake.host.offer({ createRewardedVideoAd: create });
+    run.clock.advance(32000, 100);
+    videoOf(run).emitLoad();
+    expect([manager.getVideoStatus(), run.DunmoAPI.checkVideoAd()]).toEqual([0, 3]);
   });
+
+  it.each([
+    ["1002, then a load event: 0", { errCode: 1002, errMsg: "invalid" }, 1002, "load", 0],
+    [
+      "1000, then a load error 1004: 1004",
+      { errCode: 1000, errMsg: "backend" },
+      1000,
+      { errCode: 1004 },
+      1004,
+    ],
+    ["no code, then a load event: 0", { errMsg: "?" }, undefined, "load", 0],
+  ] as const)(
+    "while the reload waits for the host the status stays the error's code: %s",
+    async (_n, error, code, next, after) => {
+      const { run, manager } = await ads();
+      manager.initWxLiteVideo();
+      const video = videoOf(run);
+      video.emitError(error);
+      const status = () => [manager.getVideoStatus(), run.DunmoAPI.checkVideoAd()];
+      const facade = status()[1];
+      run.clock.advance(5000, 10);
+      expect(video.calls.filter((c) => c.name === "load")).toHaveLength(1);
+      expect(status()).toEqual([code, facade]);
+      run.clock.advance(60000, 100);
+      expect(status()).toEqual([code, facade]);
+      if (next === "load") video.emitLoad();
+      else video.emitError(next);
+      expect(manager.getVideoStatus()).toBe(after);
+    },
+  );
 
   it("a video id absent or too short: status 1003 for the run, every show fails at once without argument", async () => {
     const { run, manager } = await ads({}, { banner: BANNER_ID, video: "ad-12" });

@@ -1,4 +1,4 @@
-import { Browser } from "../../../engine/device";
+import { Browser, onViewResize } from "../../../engine/device";
 import { errorText } from "../../../engine/errorText";
 import { type OpUnionAd, opUnionKit } from "../../../engine/host/web/oppoPage";
 import { pageDocument } from "../../../engine/host/web/page";
@@ -21,6 +21,9 @@ export class AdManager {
   static readonly Default = new AdManager();
 
   private _bannerDiv: HTMLElement | undefined;
+  /** Where the container stands: page pixels from the bottom edge up to its top (0: hidden). */
+  private _bannerBottom = BANNER_BOTTOM;
+  private _stopFollowingView: (() => void) | undefined;
   /** The kit is there, so a banner may be made (not whether one has loaded). */
   private _bannerAdLoaded = false;
   /** What the banner's load report calls: the callback of the request that made it. */
@@ -61,8 +64,11 @@ export class AdManager {
   /** No container, ad objects or look for the kit, as before `init`. */
   reset(): void {
     timer.clearAll(this);
+    this._stopFollowingView?.();
+    this._stopFollowingView = undefined;
     this._bannerDiv?.remove();
     this._bannerDiv = undefined;
+    this._bannerBottom = BANNER_BOTTOM;
     this._bannerAdLoaded = false;
     this._bannerLoaded = undefined;
     delete this._loadedCallbacks.interstitialAd;
@@ -70,7 +76,10 @@ export class AdManager {
     for (const slot of [this.banner, this.interstitial, this.video]) slot.release();
   }
 
-  /** The banner's container on the page, then a look for the kit on every frame until it is there. */
+  /**
+   * The banner's container on the page, across it and 80 px above its bottom, following the view's
+   * size as it changes; then a look for the kit on every frame until it is there.
+   */
   init(): void {
     const doc = pageDocument();
     if (doc?.body) {
@@ -78,11 +87,11 @@ export class AdManager {
       div.id = BANNER_CONTAINER_ID;
       div.style.position = "absolute";
       div.style.left = "0px";
-      div.style.width = `${Browser.clientWidth}px`;
       div.style.zIndex = "1";
       doc.body.appendChild(div);
       this._bannerDiv = div;
       this.adjustBannerAd();
+      this._stopFollowingView = onViewResize(() => this.placeContainer());
     } else {
       Log.log("OppoLite bannerAd no page for its container");
     }
@@ -110,7 +119,16 @@ export class AdManager {
 
   /** Puts the banner's container `bottom` page pixels above the page's bottom edge; 0 hides it. */
   adjustBannerAd(bottom = BANNER_BOTTOM): void {
-    if (this._bannerDiv) this._bannerDiv.style.top = `${Browser.clientHeight - bottom}px`;
+    this._bannerBottom = bottom;
+    this.placeContainer();
+  }
+
+  /** The container across the view as it is now, its top `_bannerBottom` above the view's bottom. */
+  private placeContainer(): void {
+    const div = this._bannerDiv;
+    if (!div) return;
+    div.style.top = `${Browser.clientHeight - this._bannerBottom}px`;
+    div.style.width = `${Browser.clientWidth}px`;
   }
 
   initInterstitialAd(successCallback?: Callback): void {

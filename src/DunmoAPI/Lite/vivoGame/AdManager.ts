@@ -40,7 +40,10 @@ export class AdManager {
     refused: (reason) => Log.log(`Banner广告展示失败${errorText(reason)}`),
   });
 
-  /** A burst of load errors asks the host again once, 30000 ms after its first; a refused show at once. */
+  /**
+   * A load error leaves a loaded ad loaded; a burst of them asks the host again once, 30000 ms after its
+   * first, a refused show at once. An object that cannot load again is made anew then.
+   */
   private readonly interstitial = new AdSlot<QgInterstitialAd>({
     tag: "vivo interstitial",
     owner: this,
@@ -49,6 +52,7 @@ export class AdManager {
       return posId ? qgFunction("createInterstitialAd")?.({ posId }) : undefined;
     },
     reload: { kind: "reload", delayMs: AD_RELOAD_MS, per: "burst" },
+    errorKeepsLoaded: true,
     showFrom: "request",
     createFailed: (e) => Log.log(`interstitial广告创建失败${errorText(e)}`),
     listenFailed: (_member, e) => Log.log(`interstitial广告创建失败${errorText(e)}`),

@@ -42,12 +42,10 @@ export const VIDEO_READY = 0;
 /** Load errors after which the adapter asks for the video again itself; the host retries the others. */
 const RELOADED_ERROR_CODES: readonly number[] = [1000, 1001, 1002, 1003];
 const VIDEO_RELOAD_MS = 5000;
-/** A video that cannot be made is tried again lag x 500 ms later, the lag doubling; past 64 it is given up. */
-const VIDEO_RECREATIONS: Backoff = {
-  stepMs: 500,
-  maxLag: 64,
-  giveUp: "videoAd: no video for this run, the host failed every attempt",
-};
+/** A video that cannot be made is tried again lag x 500 ms later, the lag doubling; 64 caps the wait at 32 s. */
+const VIDEO_RECREATIONS: Backoff = { stepMs: 500, maxLag: 64 };
+/** While the video cannot be made, a chain's first failure is logged, then at most one line this often. */
+const VIDEO_FAILURE_LOG_MS = 60000;
 /** The banner's retry waits lag x 500 ms, the lag doubling; 64 caps the wait at 32 s. */
 const BANNER_RETRIES: Backoff = { stepMs: 500, maxLag: 64 };
 const BANNER_REMAKE_MS = 1000;
@@ -96,9 +94,10 @@ export class AdManager {
   });
 
   /**
-   * A creation or listening that throws makes a fresh video lag x 500 ms later, the lag doubling, and
-   * gives up after the wait of 32 s; only the first failure and the giving up are logged. A load error
-   * asks for a load 5000 ms later, each its own, unless the host retries that error itself.
+   * A creation or listening that throws makes a fresh video lag x 500 ms later, the lag doubling up to
+   * a wait of 32 s, for as long as the game runs; a chain's first failure is logged, then a line a
+   * minute at most. A load error asks for a load 5000 ms later, each its own, unless the host retries
+   * that error itself.
    */
   private readonly video = new AdSlot<VideoAd>({
     tag: "wx video",
@@ -110,17 +109,15 @@ export class AdManager {
     reload: { kind: "reload", delayMs: VIDEO_RELOAD_MS, per: "error", when: reloadedAfter },
     remake: VIDEO_RECREATIONS,
     showFrom: "request",
-    createFailed: (_e, lag) => {
-      if (lag === 1) Log.error("create videoAd fail, wxgameBug");
-    },
-    listenFailed: (_member, _e, lag) => {
-      if (lag === 1) Log.error("videoAd fail, wxgameBug");
-    },
+    createFailed: (_e, lag) => this.videoMakeFailed("create videoAd fail, wxgameBug", lag),
+    listenFailed: (_member, _e, lag) => this.videoMakeFailed("videoAd fail, wxgameBug", lag),
     loadFailed: (error) => Log.error(`Load videoAd fail, errMsg >> ${JSON.stringify(error)}`),
     loadThrew: (e) => Log.error(`wx video load failed >> ${errorText(e)}`),
     refused: (reason) => Log.error(`show videoAd fail >> ${errorText(reason)}`),
     dropped: (ad) => ad.destroy(),
   });
+  /** When the last line of a failure to make the video was logged (the engine's clock). */
+  private videoFailureLoggedAt = Number.NEGATIVE_INFINITY;
   /** The host's screen in points, taken at each banner creation. */
   adScreenWidth: number | undefined;
   adScreenHeight: number | undefined;
@@ -137,6 +134,7 @@ export class AdManager {
     timer.clearAll(this);
     this.banner.release();
     this.video.release();
+    this.videoFailureLoggedAt = Number.NEGATIVE_INFINITY;
     this.adScreenWidth = undefined;
     this.adScreenHeight = undefined;
     this.updateMartoOpenidSwitch = true;
@@ -231,7 +229,18 @@ export class AdManager {
     this.video.make(lag);
   }
 
-  /** 0 while a video is loaded, the code of a failed load (none when it had none), else 1003. */
+  /** A chain's first failure to make the video, and then one a minute at most, reach the log. */
+  private videoMakeFailed(line: string, lag: number): void {
+    const now = timer.currTimer;
+    if (lag !== 1 && now - this.videoFailureLoggedAt < VIDEO_FAILURE_LOG_MS) return;
+    this.videoFailureLoggedAt = now;
+    Log.error(line);
+  }
+
+  /**
+   * 0 while a video is loaded; the code of the last failed load (none when it had none) until the host
+   * answers again, a reload it waits for included; else 1003.
+   */
   getVideoStatus(): number | undefined {
     const { state, lastError } = this.video;
     if (state === AD_STATE.READY) return VIDEO_READY;

@@ -59,7 +59,8 @@ export interface QgInterstitialAd extends QgAd {
   onClose(handler: () => void): void;
   /** Without a handler: removes every close handler. */
   offClose(handler?: () => void): void;
-  load(): void;
+  /** Asks for a new ad; a host whose object lacks it makes a new object for each. */
+  load?(): void;
 }
 
 /**
