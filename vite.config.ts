@@ -200,10 +200,21 @@ export function channelAdapters(held: string[]): Plugin {
   };
 }
 
+/**
+ * What a mini-game package's libraries are told of the runtime: the text coding and abort polyfills find
+ * the global object as `global` (Node's name), which no runtime has; the language's own name is it.
+ */
+export const MINI_GAME_DEFINES = { global: "globalThis" };
+/**
+ * The language of a mini-game package: ES2020's syntax (`?.`, `??`) runs from iOS 13.4, and WeChat offers
+ * WebGL 2, which the game needs, from iOS 14 (see the README).
+ */
+export const MINI_GAME_TARGET = "es2020";
+
 /** A mini-game package is one classic script, game.js, with everything in it (the runtimes load no modules). */
 function miniGameBuild(root: string): BuildEnvironmentOptions {
   return {
-    target: "es2019",
+    target: MINI_GAME_TARGET,
     chunkSizeWarningLimit: 2000,
     lib: { entry: "src/miniGame.ts", formats: ["iife"], name: "game", fileName: () => `${root}game.js` },
   };
@@ -220,6 +231,7 @@ export default defineConfig({
     __PROBES__: JSON.stringify(probes),
     __MINI_GAME__: JSON.stringify(root !== undefined),
     __WX_SERVERS__: JSON.stringify(wxServerAddresses(readFileSync(CONFIG_PATH, "utf8"))),
+    ...(root === undefined ? {} : MINI_GAME_DEFINES),
   },
   publicDir: false,
   plugins: [channelAdapters(adaptersOf(channel, probes)), gameResources(channel)],
