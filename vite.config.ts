@@ -1,6 +1,9 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join, resolve, sep } from "node:path";
 import { type BuildEnvironmentOptions, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { gltfExtensions } from "./scripts/build/gltfExtensions.mjs";
+import { pixiParts } from "./scripts/build/pixiParts.mjs";
+import { threeParts } from "./scripts/build/threeParts.mjs";
 import { finishMiniGamePackage, wxServerAddresses } from "./scripts/packages.mjs";
 
 /** platType / channelType written into the packaged game configuration for each build channel. */
@@ -220,6 +223,11 @@ function miniGameBuild(root: string): BuildEnvironmentOptions {
   };
 }
 
+/** What of three.js and pixi.js every build leaves out: what the game never reaches (scripts/build/). */
+export function leftOutParts(): Plugin[] {
+  return [threeParts("src"), gltfExtensions("res"), pixiParts()];
+}
+
 const channel = channelOf();
 const root = MINI_GAME_ROOTS[channel];
 const probes = process.env.GAME_PROBES === "1";
@@ -234,7 +242,7 @@ export default defineConfig({
     ...(root === undefined ? {} : MINI_GAME_DEFINES),
   },
   publicDir: false,
-  plugins: [channelAdapters(adaptersOf(channel, probes)), gameResources(channel)],
+  plugins: [channelAdapters(adaptersOf(channel, probes)), ...leftOutParts(), gameResources(channel)],
   build: root === undefined ? { target: "es2022", chunkSizeWarningLimit: 2000 } : miniGameBuild(root),
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
