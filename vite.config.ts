@@ -1,6 +1,9 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join, resolve, sep } from "node:path";
 import { type BuildEnvironmentOptions, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { gltfExtensions } from "./scripts/build/gltfExtensions.mjs";
+import { pixiParts } from "./scripts/build/pixiParts.mjs";
+import { threeParts } from "./scripts/build/threeParts.mjs";
 import { finishMiniGamePackage, wxServerAddresses } from "./scripts/packages.mjs";
 
 /** platType / channelType written into the packaged game configuration for each build channel. */
@@ -200,13 +203,29 @@ export function channelAdapters(held: string[]): Plugin {
   };
 }
 
+/**
+ * What a mini-game package's libraries are told of the runtime: the text coding and abort polyfills find
+ * the global object as `global` (Node's name), which no runtime has; the language's own name is it.
+ */
+export const MINI_GAME_DEFINES = { global: "globalThis" };
+/**
+ * The language of a mini-game package: ES2020's syntax (`?.`, `??`) runs from iOS 13.4, and WeChat offers
+ * WebGL 2, which the game needs, from iOS 14 (see the README).
+ */
+export const MINI_GAME_TARGET = "es2020";
+
 /** A mini-game package is one classic script, game.js, with everything in it (the runtimes load no modules). */
 function miniGameBuild(root: string): BuildEnvironmentOptions {
   return {
-    target: "es2019",
+    target: MINI_GAME_TARGET,
     chunkSizeWarningLimit: 2000,
     lib: { entry: "src/miniGame.ts", formats: ["iife"], name: "game", fileName: () => `${root}game.js` },
   };
+}
+
+/** What of three.js and pixi.js every build leaves out: what the game never reaches (scripts/build/). */
+export function leftOutParts(): Plugin[] {
+  return [threeParts("src"), gltfExtensions("res"), pixiParts()];
 }
 
 const channel = channelOf();
@@ -220,9 +239,10 @@ export default defineConfig({
     __PROBES__: JSON.stringify(probes),
     __MINI_GAME__: JSON.stringify(root !== undefined),
     __WX_SERVERS__: JSON.stringify(wxServerAddresses(readFileSync(CONFIG_PATH, "utf8"))),
+    ...(root === undefined ? {} : MINI_GAME_DEFINES),
   },
   publicDir: false,
-  plugins: [channelAdapters(adaptersOf(channel, probes)), gameResources(channel)],
+  plugins: [channelAdapters(adaptersOf(channel, probes)), ...leftOutParts(), gameResources(channel)],
   build: root === undefined ? { target: "es2022", chunkSizeWarningLimit: 2000 } : miniGameBuild(root),
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -1,5 +1,5 @@
 // npm run bench: builds the game with its page probes and the bare three.js + pixi.js page beside it
-// (scripts/bench/bare/), and the release web and wx packages; serves the first two on 127.0.0.1, cross-
+// (scripts/bench/bare/), and the release web, wx and vivo packages; serves the first two on 127.0.0.1, cross-
 // origin isolated (fine timers); drives headless Chromium through them and prints the figures, then the
 // goals, each met or not. Every figure has pages of its own and a time limit: one that fails or runs out
 // of time says so, and the others still print. Add a figure by adding an entry to FIGURES.

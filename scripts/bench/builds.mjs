@@ -1,11 +1,13 @@
 // The builds the bench plays and weighs, made one after another: the web page with its page probes and the
-// bare page beside it (served), and the release web page and wx package (weighed only).
+// bare page beside it (served), and the release web page and mini-game packages (weighed only).
 import { spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { build } from "vite";
 
 export const SITE = "dist-bench/site";
-export const PACKAGES = { web: "dist-bench/web", wx: "dist-bench/wx" };
+export const PACKAGES = { web: "dist-bench/web", wx: "dist-bench/wx", vivo: "dist-bench/vivo" };
+/** Where each mini-game package's game.js lies in its build folder. */
+export const GAME_JS = { wx: "dist-bench/wx/game.js", vivo: "dist-bench/vivo/src/game.js" };
 
 function viteBuild(outDir, channel, probes) {
   return new Promise((done, fail) => {
@@ -45,4 +47,5 @@ export async function buildAll() {
   await buildBare();
   await viteBuild(PACKAGES.web, "web", false);
   await viteBuild(PACKAGES.wx, "wx", false);
+  await viteBuild(PACKAGES.vivo, "vivo", false);
 }

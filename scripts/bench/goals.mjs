@@ -27,7 +27,9 @@ export const GOALS = [
     unit: "x",
     keys: ["bare.level0.allocated", "bare.level9.allocated"],
   },
-  { goal: "JS downloaded before the menu, gzipped", limit: 300, unit: "KB", keys: ["menu.jsKB"] },
+  { goal: "JS downloaded before the menu, gzipped", limit: 290, unit: "KB", keys: ["menu.jsKB"] },
+  { goal: "wx game.js, gzipped", limit: 325, unit: "KB", keys: ["wx.gameJsKB"] },
+  { goal: "vivo game.js, gzipped", limit: 300, unit: "KB", keys: ["vivo.gameJsKB"] },
   { goal: "heap growth over a minute of play", limit: 100, unit: "KB", keys: ["minute.heapKB"] },
   { goal: "20-run counts changed", limit: 0, unit: "", keys: ["cycles.changed"] },
 ];

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { designClick, PHONE, PLAY_START, until } from "./game.mjs";
+import { NAVIGATION_MARK, navigationStartOf } from "./navigation.mjs";
 import { isBlack, isBlank, tones } from "./screens.mjs";
 import { median, row, samples } from "./stats.mjs";
 
@@ -19,18 +20,12 @@ const TRACE_CATEGORIES = ["disabled-by-default-devtools.screenshot", "blink.user
 /** The screenshots of a trace from the navigation to `url` on: ms from navigation, bytes, tones. */
 async function screenFrames(trace, url) {
   const events = JSON.parse(trace.toString()).traceEvents;
-  const nav = events.findLast((e) => e.name === "navigationStart" && e.args?.data?.documentLoaderURL === url);
-  if (!nav) {
-    const seen = events
-      .filter((e) => e.name === "navigationStart")
-      .map((e) => e.args?.data?.documentLoaderURL);
-    throw new Error(`the trace holds no navigation to ${url} (${seen.join(", ") || "none"})`);
-  }
-  const shots = events.filter((e) => e.name === "Screenshot" && e.ts >= nav.ts).sort((a, b) => a.ts - b.ts);
+  const start = navigationStartOf(events, url);
+  const shots = events.filter((e) => e.name === "Screenshot" && e.ts >= start).sort((a, b) => a.ts - b.ts);
   return Promise.all(
     shots.map(async (e) => {
       const jpeg = Buffer.from(e.args.snapshot, "base64");
-      return { ms: (e.ts - nav.ts) / 1000, jpeg, ...(await tones(jpeg)) };
+      return { ms: (e.ts - start) / 1000, jpeg, ...(await tones(jpeg)) };
     }),
   );
 }
@@ -55,9 +50,10 @@ async function tracedVisit(scope, throttled, url, steps, read, framesDir) {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   if (throttled) await throttle(cdp);
-  await page.addInitScript(() =>
-    addEventListener("pointerup", (e) => (window.__pressMs ??= e.timeStamp), { capture: true }),
-  );
+  await page.addInitScript((mark) => {
+    performance.mark(mark);
+    addEventListener("pointerup", (e) => (window.__pressMs ??= e.timeStamp), { capture: true });
+  }, NAVIGATION_MARK);
   const browser = page.context().browser();
   await browser.startTracing(page, { screenshots: true, categories: TRACE_CATEGORIES });
   let trace;

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { commands, PROFILES, usePhones, WHOLE_RUN } from "./phoneRuns";
 import { count, MENU_START, menu, plays, RENEW_VIDEO, SAFE_DRAG, video } from "./screens";
@@ -107,5 +110,12 @@ describe("the release wx package", () => {
       "error: [engine] WebGL 2 is not available: the game cannot start",
     ]);
     await phone.screenshot("runtime-wx-no-webgl2");
+  });
+
+  it("loaded where no runtime offers its host object (a page), stops at once and says why", () => {
+    const script = readFileSync(join(phones.runtime.folder("wx"), "game.js"), "utf8");
+    // A page's navigator, which pixi.js reads as it loads, and no wx.
+    const page = { console, navigator: { userAgent: "Mozilla/5.0", language: "en", platform: "" } };
+    expect(() => runInNewContext(script, page)).toThrow("[engine] no host object (wx or qg)");
   });
 });

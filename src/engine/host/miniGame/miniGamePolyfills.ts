@@ -1,8 +1,9 @@
 // What three.js, pixi.js and the engine call beyond the language that a mini-game runtime need not offer:
 // each is set only where the host lacks it, never over the host's own. Only the mini-game packages load this.
-import { TextDecoder, TextEncoder } from "@zxing/text-encoding";
-// The package's browser entry hands back the page's own classes; this one is the implementation.
-import { AbortController, AbortSignal } from "abort-controller/dist/abort-controller";
+// The text coding (UTF-8, all the game decodes: the scene file's JSON) sets TextEncoder and TextDecoder on
+// the global object itself where it lacks them, as it loads.
+import "fast-text-encoding";
+import { AbortController, AbortSignal } from "abortcontroller-polyfill/src/ponyfill.js";
 import { miniGameApi } from "./miniGameApi";
 
 type HostClock = { getPerformance?: () => { now(): number } };
@@ -30,8 +31,6 @@ export function installPolyfills(scope: Record<string, unknown> = globalThis as 
   const lacking = (name: string, value: () => unknown) => {
     if (scope[name] === undefined) scope[name] = value();
   };
-  lacking("TextDecoder", () => TextDecoder);
-  lacking("TextEncoder", () => TextEncoder);
   lacking("AbortController", () => AbortController);
   lacking("AbortSignal", () => AbortSignal);
   lacking("queueMicrotask", () => queueMicrotaskOnPromise);

@@ -1,0 +1,2 @@
+export const NAVIGATION_MARK: string;
+export function navigationStartOf(events: readonly Record<string, any>[], url: string): number;

@@ -1,0 +1,65 @@
+// The parts of pixi.js that a build leaves out, each replaced by a stand-in that fails when reached:
+// - the environment modules that pixi.js would import for itself as it starts (browserAll, webworkerAll:
+//   its DOM events, accessibility and DOM systems): the engine starts it with `manageImports: false` and
+//   has its own input, so they never load; the stand-in throws as it loads;
+// - the canvas renderer's pipes and systems, which pixi.js's modules register beside their WebGL ones:
+//   the engine draws with WebGL alone. A module whose every export is either an extension of the canvas
+//   renderer alone or a function is replaced by one whose extensions carry the same descriptions (so
+//   pixi.js files them as before) but throw when made, and whose functions throw when called.
+import { createRequire } from "node:module";
+import { dirname, join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { leftOutThrower } from "./leftOut.mjs";
+
+const PIXI_LIB = dirname(createRequire(import.meta.url).resolve("pixi.js"));
+const ENVIRONMENTS = ["environment-browser/browserAll.mjs", "environment-webworker/webworkerAll.mjs"].map(
+  (file) => join(PIXI_LIB, file),
+);
+const CANVAS_TYPES = new Set(["canvas-system", "canvas-pipes-adaptor", "canvas-pipes", "canvas-loader"]);
+/** The modules that may belong to the canvas renderer alone, by their names. */
+const CANVAS_MODULE = /[\\/](canvas[\\/][^\\/]+|Canvas\w*)\.mjs$/;
+const STAND_IN = "\0pixi-left-out:";
+const WHY = "the engine starts pixi.js without its own imports and draws with WebGL alone";
+
+const typesOf = (extension) => [extension.type].flat();
+const canvasOnly = (value) =>
+  value?.extension !== undefined && typesOf(value.extension).every((type) => CANVAS_TYPES.has(type));
+
+/** The stand-in of a canvas renderer's module, or null when the module holds more than that. */
+async function canvasStandIn(file) {
+  const exports = Object.entries(await import(pathToFileURL(file).href));
+  if (!exports.some(([, value]) => canvasOnly(value))) return null;
+  if (!exports.every(([, value]) => canvasOnly(value) || typeof value === "function")) return null;
+  const lines = exports.map(([name, value]) =>
+    canvasOnly(value)
+      ? `export class ${name} { constructor() { leftOut("pixi.js's canvas renderer (${name})"); } }\n` +
+        `${name}.extension = ${JSON.stringify(value.extension)};`
+      : `export function ${name}() { leftOut("pixi.js's canvas renderer (${name})"); }`,
+  );
+  return `const leftOut = ${leftOutThrower(WHY)};\n${lines.join("\n")}\n`;
+}
+
+function environmentStandIn(file) {
+  return `(${leftOutThrower(WHY)})("pixi.js's environment ${file.slice(PIXI_LIB.length + 1)}");\n`;
+}
+
+/** pixi.js without its environment modules and its canvas renderer. */
+export function pixiParts() {
+  const standIns = new Map();
+  return {
+    name: "pixi-parts",
+    enforce: "pre",
+    async resolveId(source, importer) {
+      if (!importer?.startsWith(PIXI_LIB) || !source.startsWith(".")) return null;
+      const file = resolve(dirname(importer), source);
+      if (!standIns.has(file)) {
+        if (ENVIRONMENTS.includes(file)) standIns.set(file, environmentStandIn(file));
+        else standIns.set(file, CANVAS_MODULE.test(file) ? await canvasStandIn(file) : null);
+      }
+      return standIns.get(file) === null ? null : STAND_IN + file;
+    },
+    load(id) {
+      return id.startsWith(STAND_IN) ? standIns.get(id.slice(STAND_IN.length)) : null;
+    },
+  };
+}
