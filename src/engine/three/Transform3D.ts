@@ -49,13 +49,20 @@ export class Transform3D {
 
   /** Turns the node by Euler angles in radians, about its own axes (local) or the world's. */
   rotate(radians: Vector3, local = true): void {
-    turn.setFromEuler(euler.set(radians.x, radians.y, radians.z));
-    const q = this.object.quaternion;
+    const { x, y, z } = radians;
+    const object = this.object;
     if (local) {
-      q.multiply(turn);
+      // A turn about one axis (a ring's, the ball's spin) is the same quaternion as its Euler turn, made
+      // with less arithmetic.
+      if (y === 0 && z === 0) object.rotateX(x);
+      else if (x === 0 && z === 0) object.rotateY(y);
+      else if (x === 0 && y === 0) object.rotateZ(z);
+      else object.quaternion.multiply(turn.setFromEuler(euler.set(x, y, z)));
       return;
     }
-    const parent = this.object.parent;
+    turn.setFromEuler(euler.set(x, y, z));
+    const q = object.quaternion;
+    const parent = object.parent;
     if (parent) {
       parent.updateWorldMatrix(true, false);
       parent.getWorldQuaternion(parentTurn);
