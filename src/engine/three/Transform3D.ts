@@ -52,11 +52,12 @@ export class Transform3D {
     const { x, y, z } = radians;
     const object = this.object;
     if (local) {
-      // A turn about one axis (a ring's, the ball's spin) is the same quaternion as its Euler turn, made
-      // with less arithmetic.
-      if (y === 0 && z === 0) object.rotateX(x);
-      else if (x === 0 && z === 0) object.rotateY(y);
-      else if (x === 0 && y === 0) object.rotateZ(z);
+      // Euler angles of order XYZ turn a node about its own x, then y, then z: a turn about its own z
+      // alone (a ring's) adds to z, and one about x alone (the ball's spin) adds to x while y and z are
+      // 0. Far less arithmetic than a product of quaternions, which every other turn takes.
+      const r = object.rotation;
+      if (r.order === "XYZ" && x === 0 && y === 0) r.z += z;
+      else if (r.order === "XYZ" && y === 0 && z === 0 && r.y === 0 && r.z === 0) r.x += x;
       else object.quaternion.multiply(turn.setFromEuler(euler.set(x, y, z)));
       return;
     }
