@@ -103,12 +103,10 @@ export class GameMain {
     const off = loop.add("render", "loading over", () => {
       off();
       DunmoAPI.setLoadingProgress(101);
-      // While the menu waits for its first touch, after its first frame is on the screen: a start
-      // press before the play scene's files are built waits for them.
-      timer.once(0, null, () => {
-        SoundManager.prepare();
-        D3Res.Default.releaseBuild();
-      });
+      // While the menu waits for its first touch, after its first frame is on the screen. A start press
+      // before the play scene's files are built waits for them.
+      timer.once(0, null, () => SoundManager.prepare());
+      timer.once(0, null, () => D3Res.Default.releaseBuild());
     });
   }
 }
