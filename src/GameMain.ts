@@ -48,7 +48,8 @@ export class GameMain {
     GameAudioManager.Default.init();
     // 8.
     this.loadRes();
-    // 9.
+    // 9. The scene file is read now and built once the menu has been drawn (onLoad).
+    D3Res.Default.holdBuild();
     D3Res.Default.load();
     // 10.
     BlockDataConfigs.Default.init();
@@ -102,8 +103,10 @@ export class GameMain {
     const off = loop.add("render", "loading over", () => {
       off();
       DunmoAPI.setLoadingProgress(101);
-      // While the menu waits for its first touch, after its first frame is on the screen.
+      // While the menu waits for its first touch, after its first frame is on the screen. A start press
+      // before the play scene's files are built waits for them.
       timer.once(0, null, () => SoundManager.prepare());
+      timer.once(0, null, () => D3Res.Default.releaseBuild());
     });
   }
 }

@@ -2,10 +2,16 @@
 // them is within its limit; without a figure (its figure failed) a goal is neither.
 export const GOALS = [
   {
-    goal: "menu complete, game / bare page",
-    limit: 1.25,
+    goal: "menu complete, game / bare page, loopback",
+    limit: 1.15,
     unit: "x",
-    keys: ["loopback.menuAgainstBare", "throttled.menuAgainstBare"],
+    keys: ["loopback.menuAgainstBare"],
+  },
+  {
+    goal: "menu complete, game / bare page, throttled",
+    limit: 1.1,
+    unit: "x",
+    keys: ["throttled.menuAgainstBare"],
   },
   { goal: "black frames after the first", limit: 0, unit: "", keys: ["loopback.black", "throttled.black"] },
   { goal: "start press to the first play frame, loopback", limit: 100, unit: "ms", keys: ["loopback.play"] },

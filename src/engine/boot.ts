@@ -212,12 +212,14 @@ export class Engine {
     const three = Engine.threeRenderer;
     const pixi = Engine.pixiRenderer;
     if (!three || !pixi) return;
+    // A reset leaves the screen as target, the whole canvas as viewport and no scissor: what the frame
+    // draws needs no more set-up.
     three.resetState();
-    three.setRenderTarget(null);
-    for (let i = 0; i < Engine.beforeDraw.length; i++) Engine.beforeDraw[i](three);
-    Engine.beforeDraw.length = 0;
-    three.setScissorTest(false);
-    three.setViewport(0, 0, Engine.viewport.viewWidth, Engine.viewport.viewHeight);
+    if (Engine.beforeDraw.length > 0) {
+      for (let i = 0; i < Engine.beforeDraw.length; i++) Engine.beforeDraw[i](three);
+      Engine.beforeDraw.length = 0;
+      three.resetState();
+    }
     three.setClearColor(0x000000, 1);
     three.clear(true, true, true);
     for (let i = 0; i < shown.length; i++) shown[i].render(three);

@@ -17,8 +17,8 @@ loop.add("timers", "timers", runTimers);
 // 3D scripts start and update, world matrices follow, then triggers and particles.
 loop.add("scripts", "3D scenes", step3D);
 // Property tweens; one may move a 3D node after its world matrix was computed.
-loop.add("tweens", "tweens", (delta) => {
-  if (stepTweens(delta)) matricesMayHaveMoved();
+loop.add("tweens", "tweens", () => {
+  if (stepTweens(loop.delta)) matricesMayHaveMoved();
 });
 // 3D views under the 2D tree, then the 2D stage, when the screen would change; nothing is drawn before
 // Engine.init. Looked up each frame, so that a probe stepping frames nobody sees can stand a layout-only

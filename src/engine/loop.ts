@@ -12,7 +12,11 @@ const PHASES: readonly Phase[] = ["input", "timers", "scripts", "tweens", "rende
 /** A frame longer than this (a tab in the background, a debugger pause) counts as this long. */
 export const MAX_FRAME_MS = 100;
 
-type PhaseWork = (deltaMs: number) => void;
+/**
+ * Work of a phase. It is handed nothing: the frame's time is `loop.delta` (a number handed to each call
+ * would be boxed anew every frame).
+ */
+type PhaseWork = () => void;
 
 interface Work {
   readonly name: string;
@@ -31,7 +35,7 @@ export function reportThrown(name: string, error: unknown): void {
 }
 
 export class FrameLoop {
-  /** Scales the elapsed time that timers, scripts and tweens see; the render phase is not scaled. */
+  /** Scales the elapsed time that timers, scripts and tweens see (`delta`). */
   timeScale = 1;
   /** Elapsed milliseconds of the current frame, clamped and scaled. */
   delta = 0;
@@ -69,15 +73,12 @@ export class FrameLoop {
     this.delta = clamped * this.timeScale;
     this.time += this.delta;
     this.frame++;
-    const last = this.work.length - 1;
     this.ticking = true;
-    for (let p = 0; p <= last; p++) {
+    for (let p = 0; p < this.work.length; p++) {
       const list = this.work[p];
-      // the render phase (last) sees wall time; everything else the scaled time
-      const ms = p === last ? clamped : this.delta;
       for (let i = 0; i < list.length; i++) {
         try {
-          list[i].run(ms);
+          list[i].run();
         } catch (error) {
           reportThrown(`${PHASES[p]}: ${list[i].name}`, error);
         }

@@ -177,9 +177,17 @@ export async function until(
   return result;
 }
 
-/** Runs frames of the held game until the play scene is up: it opens once its files are in. */
-export async function untilPlayScene(page: Page): Promise<void> {
-  await until(page, () => true, 600);
+/**
+ * Runs frames of the held game, a turn of the page's event loop between two, until the play scene is
+ * up: it opens once its files are in and built, which start-up does after the menu's first frame, in
+ * turns of its own (the scene file's pictures are decoded meanwhile).
+ */
+export async function untilPlayScene(page: Page, max = 600): Promise<void> {
+  for (let n = 0; n < max; n++) {
+    await frames(page, 1);
+    if ((await probe(page))?.scene === "play") return;
+  }
+  throw new Error(`no play scene in ${max} frames`);
 }
 
 /** A test module bundled into one classic script that a page runs before its own (an init script). */
@@ -245,6 +253,16 @@ export function reseed(page: Page, seed: number): Promise<void> {
 export async function drawLoaded(page: Page, except?: string): Promise<void> {
   await page.evaluate((e) => (globalThis as unknown as { heldPage: HeldPage }).heldPage.loaded(e), except);
   await runFrames(page, 1);
+}
+
+/**
+ * On a held page whose menu is drawn: runs the frame after the menu's first, in which start-up begins
+ * to build the play scene's files, and waits for the decoding that starts (a release page has no probe
+ * to ask). From then on the start button opens the play scene in the frame that handles its press.
+ */
+export async function buildPlayScene(page: Page): Promise<void> {
+  await runFrames(page, 1);
+  await drawLoaded(page);
 }
 
 /**

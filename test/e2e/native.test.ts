@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ASSET_ORIGIN, ASSET_PAGE, serveAsAssets } from "./androidAssets";
 import {
+  buildPlayScene,
   drawLoaded,
   GPU_PROCESS_ARGS,
   holdPage,
@@ -136,6 +137,7 @@ describe("a release native build inside a stand-in shell, opened from the app's 
     await framesUntil(page, "AdManager.ShowBannerAd", 1);
     await drawLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/native-menu-${PHONE.width}x${PHONE.height}.png` });
+    await buildPlayScene(page);
     await tapDesign(page, PHONE, START_BUTTON);
     expect(await framesUntil(page, "AdManager.ShowBannerAd", 2)).toBe(1);
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FakeOppoPage, InPageOptions } from "../fakes/oppo/inPage";
 import { StubServer } from "../fakes/stubServer";
 import {
+  buildPlayScene,
   drawLoaded,
   FRAME_MS,
   GPU_PROCESS_ARGS,
@@ -159,6 +160,7 @@ describe("the release OPPO page in a fake OPPO web view", () => {
 
     // The play scene opens in the frame that handles the start button. Start and never turn: the first
     // ring meets the ball, and with a video loaded the revive is offered.
+    await buildPlayScene(page);
     await tapDesign(page, PHONE, START_BUTTON);
     await runFrames(page, 1);
     await pressVideoAfterHit(page, PHONE, RUNS[0]);

@@ -9,6 +9,7 @@ import {
   SRGBColorSpace,
   Vector3,
 } from "three";
+import { loop } from "../loop";
 import { type Emitter, registry } from "./frame3d";
 import { Node3D } from "./Node3D";
 
@@ -114,7 +115,8 @@ export class ParticleNode3D extends Node3D implements Emitter {
   }
 
   /** @internal one frame: age, move and fade the particles, then emit while on */
-  step(deltaMs: number): void {
+  step(): void {
+    const deltaMs = loop.delta;
     const s = this.settings;
     const dt = deltaMs / 1000;
     const alive = this.count;

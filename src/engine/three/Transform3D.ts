@@ -49,13 +49,21 @@ export class Transform3D {
 
   /** Turns the node by Euler angles in radians, about its own axes (local) or the world's. */
   rotate(radians: Vector3, local = true): void {
-    turn.setFromEuler(euler.set(radians.x, radians.y, radians.z));
-    const q = this.object.quaternion;
+    const { x, y, z } = radians;
+    const object = this.object;
     if (local) {
-      q.multiply(turn);
+      // Euler angles of order XYZ turn a node about its own x, then y, then z: a turn about its own z
+      // alone (a ring's) adds to z, and one about x alone (the ball's spin) adds to x while y and z are
+      // 0. Far less arithmetic than a product of quaternions, which every other turn takes.
+      const r = object.rotation;
+      if (r.order === "XYZ" && x === 0 && y === 0) r.z += z;
+      else if (r.order === "XYZ" && y === 0 && z === 0 && r.y === 0 && r.z === 0) r.x += x;
+      else object.quaternion.multiply(turn.setFromEuler(euler.set(x, y, z)));
       return;
     }
-    const parent = this.object.parent;
+    turn.setFromEuler(euler.set(x, y, z));
+    const q = object.quaternion;
+    const parent = object.parent;
     if (parent) {
       parent.updateWorldMatrix(true, false);
       parent.getWorldQuaternion(parentTurn);

@@ -16,7 +16,8 @@ import { Script3D } from "./Script3D";
 /** @internal what the frame step needs of a particle node */
 export interface Emitter {
   readonly node: Node3D;
-  step(deltaMs: number): void;
+  /** One frame of `loop.delta`. */
+  step(): void;
 }
 
 const scripts: Script3D[] = [];
@@ -197,7 +198,7 @@ export function matricesMayHaveMoved(): void {
 }
 
 /** The scripts phase: the 3D frame above. */
-export function step3D(deltaMs: number): void {
+export function step3D(): void {
   compact();
   runScripts();
   for (let i = 0; i < scenes.length; i++) {
@@ -209,6 +210,6 @@ export function step3D(deltaMs: number): void {
   for (let i = 0; i < emitters.length; i++) {
     // A switched-off emitter still steps: its live particles fade out.
     const parent = emitters[i].node.parent;
-    if (parent !== null && parent.liveScene !== null) emitters[i].step(deltaMs);
+    if (parent !== null && parent.liveScene !== null) emitters[i].step();
   }
 }

@@ -160,6 +160,7 @@ function uploadGeometry(three: WebGLRenderer, scene: Scene3D): void {
   } catch (error) {
     console.error(TAG, "scene geometry not uploaded:", describe(error));
   } finally {
+    three.setScissorTest(false);
     for (const [object, visible, culled] of kept) {
       object.visible = visible;
       object.frustumCulled = culled;

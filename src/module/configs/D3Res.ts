@@ -34,6 +34,9 @@ export class D3Res {
   /** Whether the last load of the scene file ended without every template; `load` tries again. */
   loadFailed = false;
   private _loading = false;
+  /** While held, the scene file's bytes wait in `_heldBytes` and nothing is built from them. */
+  private _buildHeld = false;
+  private _heldBytes: ArrayBuffer | null = null;
   /** Copies made ahead, each of the template it was copied from; handed out by `createObject`. */
   private readonly _spares = new Map<Node3D, Node3D>();
 
@@ -53,12 +56,34 @@ export class D3Res {
       (bytes: ArrayBuffer | null) => {
         // The scene is built once: its bytes need not stay in the loader's cache.
         loader.clearRes(url);
-        if (bytes) parseScene3D(bytes, (scene) => this._loaded(scene));
-        else this._loaded(null);
+        if (!bytes) this._loaded(null);
+        else if (this._buildHeld) this._heldBytes = bytes;
+        else this._build(bytes);
       },
       null,
       "arraybuffer",
     );
+  }
+
+  /**
+   * From now on the scene file's bytes wait when they come in: the scene is not built (nor its shaders
+   * compiled, its pictures and geometry uploaded, its templates copied) until `releaseBuild`. Start-up
+   * holds it so that the main menu's first frame is drawn first.
+   */
+  holdBuild(): void {
+    this._buildHeld = true;
+  }
+
+  /** Builds the scene from the file's bytes once they are in (now, if they are). */
+  releaseBuild(): void {
+    this._buildHeld = false;
+    const bytes = this._heldBytes;
+    this._heldBytes = null;
+    if (bytes) this._build(bytes);
+  }
+
+  private _build(bytes: ArrayBuffer): void {
+    parseScene3D(bytes, (scene) => this._loaded(scene));
   }
 
   private _loaded(scene: Scene3D | null): void {

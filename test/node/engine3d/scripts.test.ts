@@ -1,4 +1,4 @@
-import { Vector3 } from "three";
+import { Euler, Quaternion, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { loop, TestClock } from "../../../src/engine/loop";
 import { stats3D } from "../../../src/engine/three/frame3d";
@@ -145,5 +145,21 @@ describe("transforms", () => {
     ball.transform.localRotationEuler = new Vector3(0, 0, 400);
     expect(ball.transform.localRotationEuler.z).toBeCloseTo(400);
     ball.destroy();
+  });
+
+  it.each([
+    ["about z, turned about every axis before", [20, -35, 50], [0, 0, 0.7]],
+    ["about x, not turned before", [0, 0, 0], [-0.3, 0, 0]],
+    ["about x, turned about y before", [0, 30, 0], [1.1, 0, 0]],
+    ["about y", [10, 20, 30], [0, 0.4, 0]],
+    ["about every axis at once", [10, 20, 30], [0.2, -0.5, 0.9]],
+  ])("a local turn %s ends where the product of the two rotations does", (_, degrees, radians) => {
+    const node = new Node3D();
+    node.transform.localRotationEuler = new Vector3(...degrees);
+    const before = node.object3D.quaternion.clone();
+    node.transform.rotate(new Vector3(...radians));
+    const expected = before.multiply(new Quaternion().setFromEuler(new Euler(...radians)));
+    expect(node.object3D.quaternion.angleTo(expected)).toBeLessThan(1e-6);
+    node.destroy();
   });
 });
