@@ -6,6 +6,10 @@
 //   the engine draws with WebGL alone. A module whose every export is either an extension of the canvas
 //   renderer alone or a function is replaced by one whose extensions carry the same descriptions (so
 //   pixi.js files them as before) but throw when made, and whose functions throw when called.
+// pixi.js's modules load nothing later either: an `import()` of a left-out environment fails as loading
+// that environment would, and one of any other module is that module, bundled with the rest. In a
+// one-script package a later load would leave it in place but wrap every module that shares an import
+// circle with the loaded one (most of pixi.js) to run on first use, which the minifier cannot fold.
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -39,11 +43,34 @@ async function canvasStandIn(file) {
   return `const leftOut = ${leftOutThrower(WHY)};\n${lines.join("\n")}\n`;
 }
 
+const environmentName = (file) => `pixi.js's environment ${file.slice(PIXI_LIB.length + 1)}`;
+
 function environmentStandIn(file) {
-  return `(${leftOutThrower(WHY)})("pixi.js's environment ${file.slice(PIXI_LIB.length + 1)}");\n`;
+  return `(${leftOutThrower(WHY)})(${JSON.stringify(environmentName(file))});\n`;
 }
 
-/** pixi.js without its environment modules and its canvas renderer. */
+/** An `import()` of a module beside the importer, as pixi.js's modules write it. */
+const LATER_IMPORT = /\bimport\(\s*(['"])(\.[^'"]+)\1\s*\)/g;
+
+/** A pixi.js module whose `import()`s are taken up front, or null when it has none. */
+function withImportsUpFront(code, file) {
+  const upFront = [];
+  let leftOut = false;
+  const rewritten = code.replace(LATER_IMPORT, (_, _quote, source) => {
+    const target = resolve(dirname(file), source);
+    if (ENVIRONMENTS.includes(target)) {
+      leftOut = true;
+      return `Promise.resolve().then(() => leftOut(${JSON.stringify(environmentName(target))}))`;
+    }
+    upFront.push(`import * as upFront${upFront.length} from ${JSON.stringify(source)};`);
+    return `Promise.resolve(upFront${upFront.length - 1})`;
+  });
+  if (rewritten === code) return null;
+  const head = leftOut ? [...upFront, `const leftOut = ${leftOutThrower(WHY)};`] : upFront;
+  return `${head.join("\n")}\n${rewritten}`;
+}
+
+/** pixi.js without its environment modules and its canvas renderer, loading nothing later. */
 export function pixiParts() {
   const standIns = new Map();
   return {
@@ -60,6 +87,11 @@ export function pixiParts() {
     },
     load(id) {
       return id.startsWith(STAND_IN) ? standIns.get(id.slice(STAND_IN.length)) : null;
+    },
+    transform(code, id) {
+      if (!id.startsWith(PIXI_LIB) || !code.includes("import(")) return null;
+      const upFront = withImportsUpFront(code, id);
+      return upFront && { code: upFront, map: null };
     },
   };
 }

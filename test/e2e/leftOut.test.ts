@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -60,7 +60,10 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         environment: expect.stringContaining(
           `pixi.js's environment environment-browser/browserAll.mjs ${LEFT_OUT}`,
         ),
+        detected: "webgl",
       });
+      // Nothing of pixi.js is loaded later: the page is one script.
+      expect(readdirSync(join(out, "assets")).filter((name) => name.endsWith(".js"))).toHaveLength(1);
     } finally {
       await page.close();
     }

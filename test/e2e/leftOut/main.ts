@@ -1,6 +1,6 @@
 // A page built with what every build leaves out of three.js and pixi.js (vite.config.ts's leftOutParts):
 // each case reaches one of the left-out parts, and notes the message it failed with ("" when it did not).
-import { CanvasGraphicsPipe, loadEnvironmentExtensions } from "pixi.js";
+import { autoDetectRenderer, CanvasGraphicsPipe, loadEnvironmentExtensions } from "pixi.js";
 import {
   BoxGeometry,
   type Material,
@@ -82,6 +82,13 @@ async function cases(): Promise<Record<string, unknown>> {
     handlerExtension: await parsed(["KHR_draco_mesh_compression"]),
     canvasPipe: failure(() => new (CanvasGraphicsPipe as unknown as new () => unknown)()),
     environment: await loadEnvironmentExtensions(false).then(() => "", messageOf),
+    // The renderer it picks, which pixi.js would load later, is bundled.
+    detected: await autoDetectRenderer({
+      preference: "webgl",
+      manageImports: false,
+      width: 2,
+      height: 2,
+    }).then((detected) => detected.name, messageOf),
   };
 }
 
