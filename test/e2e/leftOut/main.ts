@@ -77,6 +77,7 @@ async function cases(): Promise<Record<string, unknown>> {
       }),
     ),
     pmrem: failure(() => new PMREMGenerator(renderer)),
+    xr: failure(() => renderer.xr.setSession(null)),
     plainFile: await parsed([]),
     pluginExtension: await parsed(["KHR_materials_clearcoat"]),
     handlerExtension: await parsed(["KHR_draco_mesh_compression"]),
