@@ -192,6 +192,7 @@ const XR_IDLE_FIELDS = { cameraAutoUpdate: true, enabled: false, isPresenting: f
 const XR_IDLE_CALLS = ["setAnimationLoop", "dispose", "getEnvironmentBlendMode"];
 /** What it calls only while a session is presenting. */
 const XR_PRESENTING_CALLS = ["updateCamera", "getCamera", "getDepthSensingMesh", "hasDepthSensing"];
+const XR_WHY = "the game starts no XR session";
 /** The renderer's modules that use its XR manager. */
 const XR_USERS = ["renderers/WebGLRenderer.js", "renderers/webgl/WebGLBackground.js"];
 
@@ -215,7 +216,7 @@ async function xrStandIn() {
   const members = Object.keys(made).filter((name) => typeof made[name] === "function");
   const others = members.filter((name) => !XR_IDLE_CALLS.includes(name));
   return `import { EventDispatcher } from ${JSON.stringify(join(THREE_SRC, "core/EventDispatcher.js"))};
-const leftOut = ${leftOutThrower(WHY)};
+const leftOut = ${leftOutThrower(XR_WHY)};
 export class WebXRManager extends EventDispatcher {
   constructor() {
     super();
