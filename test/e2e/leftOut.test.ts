@@ -51,12 +51,15 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         lambert: expect.stringContaining(`three.js's shader chunk "meshlambert_vert" ${LEFT_OUT}`),
         include: expect.stringContaining(`three.js's shader chunk "shadowmap_pars_vertex" ${LEFT_OUT}`),
         pmrem: expect.stringContaining(`three.js's PMREMGenerator ${LEFT_OUT}`),
-        xr: expect.stringContaining(`three.js's XR sessions (WebXRManager.setSession) ${LEFT_OUT}`),
+        xr: `three.js's XR sessions (WebXRManager.setSession) ${LEFT_OUT}: the game starts no XR session`,
         plainFile: "",
         pluginExtension: expect.stringContaining(`the glTF extension "KHR_materials_clearcoat" ${LEFT_OUT}`),
         handlerExtension: expect.stringContaining(
           `the glTF extension "KHR_draco_mesh_compression" ${LEFT_OUT}`,
         ),
+        animation: expect.stringContaining(`three.js's AnimationClip (glTF animations) ${LEFT_OUT}`),
+        skin: expect.stringContaining(`three.js's Bone (glTF skins) ${LEFT_OUT}`),
+        line: expect.stringContaining(`three.js's LineSegments (glTF line primitives) ${LEFT_OUT}`),
         canvasPipe: expect.stringContaining(`pixi.js's canvas renderer (CanvasGraphicsPipe) ${LEFT_OUT}`),
         environment: expect.stringContaining(
           `pixi.js's environment environment-browser/browserAll.mjs ${LEFT_OUT}`,

@@ -48,9 +48,9 @@ function centrePixel(): number[] {
   return [...pixel.slice(0, 3)];
 }
 
-/** What the glTF loader says of a file that uses `extensions`. */
-function parsed(extensions: string[]): Promise<string> {
-  const file = { asset: { version: "2.0" }, extensionsUsed: extensions, scenes: [{ nodes: [] }], scene: 0 };
+/** What the glTF loader says of a file with `members` beside an empty scene. */
+function parsed(members: object): Promise<string> {
+  const file = { asset: { version: "2.0" }, scenes: [{ nodes: [] }], scene: 0, ...members };
   return new Promise((done) => {
     try {
       new GLTFLoader().parse(
@@ -78,9 +78,17 @@ async function cases(): Promise<Record<string, unknown>> {
     ),
     pmrem: failure(() => new PMREMGenerator(renderer)),
     xr: failure(() => renderer.xr.setSession(null)),
-    plainFile: await parsed([]),
-    pluginExtension: await parsed(["KHR_materials_clearcoat"]),
-    handlerExtension: await parsed(["KHR_draco_mesh_compression"]),
+    plainFile: await parsed({}),
+    pluginExtension: await parsed({ extensionsUsed: ["KHR_materials_clearcoat"] }),
+    handlerExtension: await parsed({ extensionsUsed: ["KHR_draco_mesh_compression"] }),
+    animation: await parsed({ animations: [{ channels: [], samplers: [] }] }),
+    skin: await parsed({ scenes: [{ nodes: [0] }], nodes: [{ name: "joint" }], skins: [{ joints: [0] }] }),
+    line: await parsed({
+      scenes: [{ nodes: [0] }],
+      nodes: [{ mesh: 0 }],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0 }, mode: 1 }] }],
+      accessors: [{ componentType: 5126, count: 2, type: "VEC3" }],
+    }),
     canvasPipe: failure(() => new (CanvasGraphicsPipe as unknown as new () => unknown)()),
     environment: await loadEnvironmentExtensions(false).then(() => "", messageOf),
     // The renderer it picks, which pixi.js would load later, is bundled.
