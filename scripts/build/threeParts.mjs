@@ -6,9 +6,6 @@
 //   a shader includes it (at the first draw of its material);
 // - PMREMGenerator, where none of those materials uses one (three.js's own test, in WebGLRenderer.js): a
 //   class that throws when made (a lit material's environment map, a blurred background).
-// - WebXRManager: the renderer's XR manager as it is while no XR session runs, which the game never starts
-//   (not enabled, not presenting, the renderer's own calls answered as three.js answers them then); every
-//   other member, a session's first, throws.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
@@ -19,10 +16,8 @@ const THREE_SRC = dirname(createRequire(import.meta.url).resolve("three/src/Thre
 const SHADERS = join(THREE_SRC, "renderers/shaders");
 const SHADER_CHUNK = join(SHADERS, "ShaderChunk.js");
 const PMREM_GENERATOR = join(THREE_SRC, "extras/PMREMGenerator.js");
-const XR_MANAGER = join(THREE_SRC, "renderers/webxr/WebXRManager.js");
 const CHUNKS_STAND_IN = "\0three-shader-chunks";
 const PMREM_STAND_IN = "\0three-pmrem-generator";
-const XR_STAND_IN = "\0three-xr-manager";
 const WHY =
   "the build keeps what the three.js materials imported by the game's code reach (scripts/build/threeParts.mjs)";
 /** three.js's own pattern of an include line (WebGLProgram.js). */
@@ -184,51 +179,6 @@ const PMREM_MODULE = `const leftOut = ${leftOutThrower(WHY)};
 export class PMREMGenerator { constructor() { leftOut("three.js's PMREMGenerator"); } }
 `;
 
-/**
- * What the renderer reads of its XR manager while no session runs: fields, and calls that then do nothing
- * and answer nothing (the animation loop is kept for a session alone).
- */
-const XR_IDLE_FIELDS = { cameraAutoUpdate: true, enabled: false, isPresenting: false };
-const XR_IDLE_CALLS = ["setAnimationLoop", "dispose", "getEnvironmentBlendMode"];
-/** What it calls only while a session is presenting. */
-const XR_PRESENTING_CALLS = ["updateCamera", "getCamera", "getDepthSensingMesh", "hasDepthSensing"];
-const XR_WHY = "the game starts no XR session";
-/** The renderer's modules that use its XR manager. */
-const XR_USERS = ["renderers/WebGLRenderer.js", "renderers/webgl/WebGLBackground.js"];
-
-/** The idle XR manager; the build fails when the renderer uses a member of it that it does not know. */
-async function xrStandIn() {
-  const { EventDispatcher } = await loadModule(join(THREE_SRC, "core/EventDispatcher.js"));
-  const known = new Set([
-    ...Object.keys(XR_IDLE_FIELDS),
-    ...XR_IDLE_CALLS,
-    ...XR_PRESENTING_CALLS,
-    ...Object.getOwnPropertyNames(EventDispatcher.prototype),
-  ]);
-  for (const file of XR_USERS) {
-    for (const [, member] of matchesIn(file, /\bxr\.(\w+)/g)) {
-      if (!known.has(member))
-        throw new Error(`three.js's ${file} uses xr.${member}, which ${import.meta.url} does not know`);
-    }
-  }
-  const { WebXRManager } = await loadModule(XR_MANAGER);
-  const made = new WebXRManager({}, new Proxy({}, { get: () => () => {} }));
-  const members = Object.keys(made).filter((name) => typeof made[name] === "function");
-  const others = members.filter((name) => !XR_IDLE_CALLS.includes(name));
-  return `import { EventDispatcher } from ${JSON.stringify(join(THREE_SRC, "core/EventDispatcher.js"))};
-const leftOut = ${leftOutThrower(XR_WHY)};
-export class WebXRManager extends EventDispatcher {
-  constructor() {
-    super();
-    Object.assign(this, ${JSON.stringify(XR_IDLE_FIELDS)});
-  }
-  ${XR_IDLE_CALLS.map((name) => `${name}() {}`).join("\n  ")}
-}
-for (const name of ${JSON.stringify(others)})
-  WebXRManager.prototype[name] = () => leftOut(\`three.js's XR sessions (WebXRManager.\${name})\`);
-`;
-}
-
 /** three.js from its published modules, with what the materials of the game's code under `gameSources` reach. */
 export function threeParts(gameSources) {
   let keepPmrem = true;
@@ -244,13 +194,11 @@ export function threeParts(gameSources) {
       const file = resolve(dirname(importer), source);
       if (file === SHADER_CHUNK) return CHUNKS_STAND_IN;
       if (file === PMREM_GENERATOR && !keepPmrem) return PMREM_STAND_IN;
-      if (file === XR_MANAGER) return XR_STAND_IN;
       return null;
     },
     load(id) {
       if (id === CHUNKS_STAND_IN) return chooseChunks(gameSources).then(standInModule);
       if (id === PMREM_STAND_IN) return PMREM_MODULE;
-      if (id === XR_STAND_IN) return xrStandIn();
       if (id.startsWith(SHADERS) && id.endsWith(".glsl.js")) return minifiedGlslModule(id);
       return null;
     },

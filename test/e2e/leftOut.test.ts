@@ -51,7 +51,6 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         lambert: expect.stringContaining(`three.js's shader chunk "meshlambert_vert" ${LEFT_OUT}`),
         include: expect.stringContaining(`three.js's shader chunk "shadowmap_pars_vertex" ${LEFT_OUT}`),
         pmrem: expect.stringContaining(`three.js's PMREMGenerator ${LEFT_OUT}`),
-        xr: `three.js's XR sessions (WebXRManager.setSession) ${LEFT_OUT}: the game starts no XR session`,
         plainFile: "",
         pluginExtension: expect.stringContaining(`the glTF extension "KHR_materials_clearcoat" ${LEFT_OUT}`),
         handlerExtension: expect.stringContaining(

@@ -77,7 +77,6 @@ async function cases(): Promise<Record<string, unknown>> {
       }),
     ),
     pmrem: failure(() => new PMREMGenerator(renderer)),
-    xr: failure(() => renderer.xr.setSession(null)),
     plainFile: await parsed({}),
     pluginExtension: await parsed({ extensionsUsed: ["KHR_materials_clearcoat"] }),
     handlerExtension: await parsed({ extensionsUsed: ["KHR_draco_mesh_compression"] }),
