@@ -51,6 +51,12 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         lambert: expect.stringContaining(`three.js's shader chunk "meshlambert_vert" ${LEFT_OUT}`),
         include: expect.stringContaining(`three.js's shader chunk "shadowmap_pars_vertex" ${LEFT_OUT}`),
         pmrem: expect.stringContaining(`three.js's PMREMGenerator ${LEFT_OUT}`),
+        cubeTarget: expect.stringContaining(
+          `three.js's WebGLCubeRenderTarget (an equirectangular environment map or background, a point light's shadow) ${LEFT_OUT}`,
+        ),
+        output: expect.stringContaining(
+          `three.js's WebGLOutput (a renderer's output buffer type other than 8-bit) ${LEFT_OUT}`,
+        ),
         plainFile: "",
         pluginExtension: expect.stringContaining(`the glTF extension "KHR_materials_clearcoat" ${LEFT_OUT}`),
         handlerExtension: expect.stringContaining(

@@ -3,6 +3,7 @@
 import { autoDetectRenderer, CanvasGraphicsPipe, loadEnvironmentExtensions } from "pixi.js";
 import {
   BoxGeometry,
+  HalfFloatType,
   type Material,
   Mesh,
   MeshBasicMaterial,
@@ -11,6 +12,7 @@ import {
   PMREMGenerator,
   Scene,
   ShaderMaterial,
+  WebGLCubeRenderTarget,
   WebGLRenderer,
 } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
@@ -77,6 +79,8 @@ async function cases(): Promise<Record<string, unknown>> {
       }),
     ),
     pmrem: failure(() => new PMREMGenerator(renderer)),
+    cubeTarget: failure(() => new WebGLCubeRenderTarget(4)),
+    output: failure(() => new WebGLRenderer({ outputBufferType: HalfFloatType })),
     plainFile: await parsed({}),
     pluginExtension: await parsed({ extensionsUsed: ["KHR_materials_clearcoat"] }),
     handlerExtension: await parsed({ extensionsUsed: ["KHR_draco_mesh_compression"] }),
