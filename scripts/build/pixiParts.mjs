@@ -6,6 +6,9 @@
 //   the engine draws with WebGL alone. A module whose every export is either an extension of the canvas
 //   renderer alone or a function is replaced by one whose extensions carry the same descriptions (so
 //   pixi.js files them as before) but throw when made, and whose functions throw when called.
+// - the asset extensions (a spritesheet's loader, resolver and cache) that only pixi.js's asset pipeline,
+//   `Assets`, takes up: the engine loads its files itself and imports no `Assets`. Each keeps its
+//   descriptions, and its functions throw when called.
 // pixi.js's modules load nothing later either: an `import()` of a left-out environment fails as loading
 // that environment would, and one of any other module is that module, bundled with the rest. In a
 // one-script package a later load would leave it in place but wrap every module that shares an import
@@ -22,8 +25,11 @@ const ENVIRONMENTS = ["environment-browser/browserAll.mjs", "environment-webwork
 const CANVAS_TYPES = new Set(["canvas-system", "canvas-pipes-adaptor", "canvas-pipes", "canvas-loader"]);
 /** The modules that may belong to the canvas renderer alone, by their names. */
 const CANVAS_MODULE = /[\\/](canvas[\\/][^\\/]+|Canvas\w*)\.mjs$/;
+/** The modules that may hold asset extensions alone, by their names. */
+const ASSET_MODULE = /[\\/]\w+Asset\.mjs$/;
 const STAND_IN = "\0pixi-left-out:";
 const WHY = "the engine starts pixi.js without its own imports and draws with WebGL alone";
+const ASSETS_WHY = "the engine loads its files itself, without pixi.js's Assets";
 
 const typesOf = (extension) => [extension.type].flat();
 const canvasOnly = (value) =>
@@ -41,6 +47,26 @@ async function canvasStandIn(file) {
       : `export function ${name}() { leftOut("pixi.js's canvas renderer (${name})"); }`,
   );
   return `const leftOut = ${leftOutThrower(WHY)};\n${lines.join("\n")}\n`;
+}
+
+/** An extension's parts as source: the same data, each function one that throws naming it. */
+function throwingParts(value, name) {
+  if (typeof value === "function") return `() => leftOut(${JSON.stringify(name)})`;
+  if (typeof value !== "object" || value === null) return JSON.stringify(value);
+  const parts = Object.entries(value).map(
+    ([key, part]) => `${JSON.stringify(key)}: ${throwingParts(part, `${name}.${key}`)}`,
+  );
+  return `{ ${parts.join(", ")} }`;
+}
+
+/** The stand-in of a module of asset extensions, or null when the module holds more than that. */
+async function assetStandIn(file) {
+  const exports = Object.entries(await import(pathToFileURL(file).href));
+  if (exports.length === 0 || !exports.every(([, value]) => value?.extension === "asset")) return null;
+  const lines = exports.map(
+    ([name, value]) => `export const ${name} = ${throwingParts(value, `pixi.js's asset extension ${name}`)};`,
+  );
+  return `const leftOut = ${leftOutThrower(ASSETS_WHY)};\n${lines.join("\n")}\n`;
 }
 
 const environmentName = (file) => `pixi.js's environment ${file.slice(PIXI_LIB.length + 1)}`;
@@ -70,7 +96,7 @@ function withImportsUpFront(code, file) {
   return `${head.join("\n")}\n${rewritten}`;
 }
 
-/** pixi.js without its environment modules and its canvas renderer, loading nothing later. */
+/** pixi.js without its environment modules, its canvas renderer and its asset extensions, loading nothing later. */
 export function pixiParts() {
   const standIns = new Map();
   return {
@@ -81,7 +107,8 @@ export function pixiParts() {
       const file = resolve(dirname(importer), source);
       if (!standIns.has(file)) {
         if (ENVIRONMENTS.includes(file)) standIns.set(file, environmentStandIn(file));
-        else standIns.set(file, CANVAS_MODULE.test(file) ? await canvasStandIn(file) : null);
+        else if (CANVAS_MODULE.test(file)) standIns.set(file, await canvasStandIn(file));
+        else standIns.set(file, ASSET_MODULE.test(file) ? await assetStandIn(file) : null);
       }
       return standIns.get(file) === null ? null : STAND_IN + file;
     },

@@ -69,6 +69,7 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         environment: expect.stringContaining(
           `pixi.js's environment environment-browser/browserAll.mjs ${LEFT_OUT}`,
         ),
+        asset: `pixi.js's asset extension spritesheetAsset.loader.testParse ${LEFT_OUT}: the engine loads its files itself, without pixi.js's Assets`,
         detected: "webgl",
       });
       // Nothing of pixi.js is loaded later: the page is one script.

@@ -1,6 +1,6 @@
 // A page built with what every build leaves out of three.js and pixi.js (vite.config.ts's leftOutParts):
 // each case reaches one of the left-out parts, and notes the message it failed with ("" when it did not).
-import { autoDetectRenderer, CanvasGraphicsPipe, loadEnvironmentExtensions } from "pixi.js";
+import { autoDetectRenderer, CanvasGraphicsPipe, loadEnvironmentExtensions, spritesheetAsset } from "pixi.js";
 import {
   BoxGeometry,
   HalfFloatType,
@@ -94,6 +94,12 @@ async function cases(): Promise<Record<string, unknown>> {
     }),
     canvasPipe: failure(() => new (CanvasGraphicsPipe as unknown as new () => unknown)()),
     environment: await loadEnvironmentExtensions(false).then(() => "", messageOf),
+    asset: failure(() =>
+      spritesheetAsset.loader?.testParse?.(
+        { frames: {}, meta: { image: "atlas.png", scale: "1" } },
+        { src: "atlas.json" },
+      ),
+    ),
     // The renderer it picks, which pixi.js would load later, is bundled.
     detected: await autoDetectRenderer({
       preference: "webgl",
