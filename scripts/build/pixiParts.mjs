@@ -9,6 +9,9 @@
 // - the asset extensions (a spritesheet's loader, resolver and cache) that only pixi.js's asset pipeline,
 //   `Assets`, takes up: the engine loads its files itself and imports no `Assets`. Each keeps its
 //   descriptions, and its functions throw when called.
+// - parts the engine never uses, named by their modules: SVG drawing, particle containers (whose buffer
+//   pixi.js's replacements for code from text patch) and the WebGPU renderer's uniform buffers (patched
+//   likewise). Each export throws when made or called.
 // pixi.js's modules load nothing later either: an `import()` of a left-out environment fails as loading
 // that environment would, and one of any other module is that module, bundled with the rest. In a
 // one-script package a later load would leave it in place but wrap every module that shares an import
@@ -27,6 +30,21 @@ const CANVAS_TYPES = new Set(["canvas-system", "canvas-pipes-adaptor", "canvas-p
 const CANVAS_MODULE = /[\\/](canvas[\\/][^\\/]+|Canvas\w*)\.mjs$/;
 /** The modules that may hold asset extensions alone, by their names. */
 const ASSET_MODULE = /[\\/]\w+Asset\.mjs$/;
+const NO_SVG = "the engine draws no SVG";
+const NO_PARTICLES = "the engine makes no particle container (its particles are three.js's)";
+/** The parts the engine never uses: module, what it is, why it stays out. */
+const UNUSED_PARTS = [
+  ["scene/graphics/shared/svg/SVGParser.mjs", "pixi.js's SVG drawing", NO_SVG],
+  ["scene/graphics/shared/svg/parseSVGPath.mjs", "pixi.js's SVG path data", NO_SVG],
+  ["scene/graphics/shared/buildCommands/buildArcToSvg.mjs", "pixi.js's SVG arcs", NO_SVG],
+  ["scene/particle-container/shared/ParticleBuffer.mjs", "pixi.js's particle containers", NO_PARTICLES],
+  ["unsafe-eval/particle/generateParticleUpdatePolyfill.mjs", "pixi.js's particle containers", NO_PARTICLES],
+  [
+    "rendering/renderers/gpu/GpuUboSystem.mjs",
+    "pixi.js's WebGPU renderer",
+    "the engine draws with WebGL alone",
+  ],
+].map(([file, what, why]) => ({ file: join(PIXI_LIB, file), what, why }));
 const STAND_IN = "\0pixi-left-out:";
 const WHY = "the engine starts pixi.js without its own imports and draws with WebGL alone";
 const ASSETS_WHY = "the engine loads its files itself, without pixi.js's Assets";
@@ -69,6 +87,20 @@ async function assetStandIn(file) {
   return `const leftOut = ${leftOutThrower(ASSETS_WHY)};\n${lines.join("\n")}\n`;
 }
 
+/** The stand-in of a part the engine never uses: each export (a function or class) throws, naming it. */
+async function unusedStandIn({ file, what, why }) {
+  const exports = Object.entries(await import(pathToFileURL(file).href));
+  const lines = exports.map(([name, value]) => {
+    if (typeof value !== "function")
+      throw new Error(`pixi.js's ${file} exports ${name}, no function: update ${import.meta.url}`);
+    const made = `export function ${name}() { leftOut("${what} (${name})"); }`;
+    return value.extension === undefined
+      ? made
+      : `${made}\n${name}.extension = ${JSON.stringify(value.extension)};`;
+  });
+  return `const leftOut = ${leftOutThrower(why)};\n${lines.join("\n")}\n`;
+}
+
 const environmentName = (file) => `pixi.js's environment ${file.slice(PIXI_LIB.length + 1)}`;
 
 function environmentStandIn(file) {
@@ -106,7 +138,9 @@ export function pixiParts() {
       if (!importer?.startsWith(PIXI_LIB) || !source.startsWith(".")) return null;
       const file = resolve(dirname(importer), source);
       if (!standIns.has(file)) {
-        if (ENVIRONMENTS.includes(file)) standIns.set(file, environmentStandIn(file));
+        const unused = UNUSED_PARTS.find((part) => part.file === file);
+        if (unused) standIns.set(file, await unusedStandIn(unused));
+        else if (ENVIRONMENTS.includes(file)) standIns.set(file, environmentStandIn(file));
         else if (CANVAS_MODULE.test(file)) standIns.set(file, await canvasStandIn(file));
         else standIns.set(file, ASSET_MODULE.test(file) ? await assetStandIn(file) : null);
       }

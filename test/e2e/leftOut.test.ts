@@ -69,6 +69,10 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         environment: expect.stringContaining(
           `pixi.js's environment environment-browser/browserAll.mjs ${LEFT_OUT}`,
         ),
+        svg: `pixi.js's SVG drawing (SVGParser) ${LEFT_OUT}: the engine draws no SVG`,
+        svgPath: `pixi.js's SVG path data (parseSVGPath) ${LEFT_OUT}: the engine draws no SVG`,
+        particles: expect.stringContaining(`pixi.js's particle containers (ParticleBuffer) ${LEFT_OUT}`),
+        webgpu: expect.stringContaining(`pixi.js's WebGPU renderer (GpuUboSystem) ${LEFT_OUT}`),
         asset: `pixi.js's asset extension spritesheetAsset.loader.testParse ${LEFT_OUT}: the engine loads its files itself, without pixi.js's Assets`,
         detected: "webgl",
       });

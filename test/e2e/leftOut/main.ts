@@ -1,6 +1,15 @@
 // A page built with what every build leaves out of three.js and pixi.js (vite.config.ts's leftOutParts):
 // each case reaches one of the left-out parts, and notes the message it failed with ("" when it did not).
-import { autoDetectRenderer, CanvasGraphicsPipe, loadEnvironmentExtensions, spritesheetAsset } from "pixi.js";
+import {
+  autoDetectRenderer,
+  CanvasGraphicsPipe,
+  GpuUboSystem,
+  GraphicsContext,
+  GraphicsPath,
+  loadEnvironmentExtensions,
+  ParticleBuffer,
+  spritesheetAsset,
+} from "pixi.js";
 import {
   BoxGeometry,
   HalfFloatType,
@@ -94,6 +103,10 @@ async function cases(): Promise<Record<string, unknown>> {
     }),
     canvasPipe: failure(() => new (CanvasGraphicsPipe as unknown as new () => unknown)()),
     environment: await loadEnvironmentExtensions(false).then(() => "", messageOf),
+    svg: failure(() => new GraphicsContext().svg("<svg></svg>")),
+    svgPath: failure(() => new GraphicsPath("M 0 0 L 1 1")),
+    particles: failure(() => new ParticleBuffer({ size: 1, properties: {} })),
+    webgpu: failure(() => new GpuUboSystem()),
     asset: failure(() =>
       spritesheetAsset.loader?.testParse?.(
         { frames: {}, meta: { image: "atlas.png", scale: "1" } },
