@@ -137,7 +137,8 @@ function withClasses(source, leftOut) {
     if (missing.length > 0)
       throw new Error(`the glTF loader no longer imports ${missing.join(", ")}: update ${import.meta.url}`);
     const kept = imported.filter((name) => name !== "" && !names.includes(name));
-    return `import { ${kept.join(", ")} } from 'three';\nimport { ${names.join(", ")} } from ${JSON.stringify(FEATURES_STAND_IN)};`;
+    const standIn = `import { ${names.join(", ")} } from ${JSON.stringify(FEATURES_STAND_IN)};`;
+    return `import { ${kept.join(", ")} } from 'three';\n${standIn}`;
   });
 }
 

@@ -53,18 +53,24 @@ const typesOf = (extension) => [extension.type].flat();
 const canvasOnly = (value) =>
   value?.extension !== undefined && typesOf(value.extension).every((type) => CANVAS_TYPES.has(type));
 
+/** Exports as functions that throw, naming `what` and the export; extensions keep their descriptions. */
+function throwingExports(exports, what, why) {
+  const lines = exports.map(([name, value]) => {
+    const made = `export function ${name}() { leftOut("${what} (${name})"); }`;
+    return value.extension === undefined
+      ? made
+      : `${made}\n${name}.extension = ${JSON.stringify(value.extension)};`;
+  });
+  return `const leftOut = ${leftOutThrower(why)};\n${lines.join("\n")}\n`;
+}
+
 /** The stand-in of a canvas renderer's module, or null when the module holds more than that. */
 async function canvasStandIn(file) {
   const exports = Object.entries(await import(pathToFileURL(file).href));
   if (!exports.some(([, value]) => canvasOnly(value))) return null;
-  if (!exports.every(([, value]) => canvasOnly(value) || typeof value === "function")) return null;
-  const lines = exports.map(([name, value]) =>
-    canvasOnly(value)
-      ? `export class ${name} { constructor() { leftOut("pixi.js's canvas renderer (${name})"); } }\n` +
-        `${name}.extension = ${JSON.stringify(value.extension)};`
-      : `export function ${name}() { leftOut("pixi.js's canvas renderer (${name})"); }`,
-  );
-  return `const leftOut = ${leftOutThrower(WHY)};\n${lines.join("\n")}\n`;
+  const plainFunction = (value) => typeof value === "function" && value.extension === undefined;
+  if (!exports.every(([, value]) => canvasOnly(value) || plainFunction(value))) return null;
+  return throwingExports(exports, "pixi.js's canvas renderer", WHY);
 }
 
 /** An extension's parts as source: the same data, each function one that throws naming it. */
@@ -87,18 +93,12 @@ async function assetStandIn(file) {
   return `const leftOut = ${leftOutThrower(ASSETS_WHY)};\n${lines.join("\n")}\n`;
 }
 
-/** The stand-in of a part the engine never uses: each export (a function or class) throws, naming it. */
+/** The stand-in of a part the engine never uses; the build fails when the part holds more than functions. */
 async function unusedStandIn({ file, what, why }) {
   const exports = Object.entries(await import(pathToFileURL(file).href));
-  const lines = exports.map(([name, value]) => {
-    if (typeof value !== "function")
-      throw new Error(`pixi.js's ${file} exports ${name}, no function: update ${import.meta.url}`);
-    const made = `export function ${name}() { leftOut("${what} (${name})"); }`;
-    return value.extension === undefined
-      ? made
-      : `${made}\n${name}.extension = ${JSON.stringify(value.extension)};`;
-  });
-  return `const leftOut = ${leftOutThrower(why)};\n${lines.join("\n")}\n`;
+  const other = exports.find(([, value]) => typeof value !== "function");
+  if (other) throw new Error(`pixi.js's ${file} exports ${other[0]}, no function: update ${import.meta.url}`);
+  return throwingExports(exports, what, why);
 }
 
 const environmentName = (file) => `pixi.js's environment ${file.slice(PIXI_LIB.length + 1)}`;
@@ -128,7 +128,7 @@ function withImportsUpFront(code, file) {
   return `${head.join("\n")}\n${rewritten}`;
 }
 
-/** pixi.js without its environment modules, its canvas renderer and its asset extensions, loading nothing later. */
+/** pixi.js without what the engine never runs of it, loading nothing later. */
 export function pixiParts() {
   const standIns = new Map();
   return {
