@@ -1,13 +1,13 @@
 // three.js in a build: what the game's materials reach. The build takes three.js from its published modules
-// (src/), its GLSL without comments or blank lines as three.js's own build ships it, and two modules from
+// (src/), its GLSL without comments or blank lines as three.js's own build ships it, and these modules from
 // stand-ins:
 // - ShaderChunk: the chunks reached from the shaders of the materials the game's code imports, walked
 //   through their #include lines; every other chunk name is a getter that throws, naming the chunk, when
 //   a shader includes it (at the first draw of its material);
 // - PMREMGenerator, where none of those materials uses one (three.js's own test, in WebGLRenderer.js): a
-//   class that throws when made (a lit material's environment map, a blurred background).
-// - the renderer's parts for what the game never makes: each a class that throws when made, naming it and
-//   what it is for.
+//   class that throws when made (a lit material's environment map, a blurred background);
+// - the renderer's parts for what the game never makes (a cube render target, an output buffer of other
+//   than 8-bit colour): each a class that throws when made, naming it and what it is for.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
