@@ -1,7 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join, resolve, sep } from "node:path";
 import { type BuildEnvironmentOptions, defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
-import { gltfExtensions } from "./scripts/build/gltfExtensions.mjs";
+import { gltfParts } from "./scripts/build/gltfParts.mjs";
 import { pixiParts } from "./scripts/build/pixiParts.mjs";
 import { threeParts } from "./scripts/build/threeParts.mjs";
 import { finishMiniGamePackage, wxServerAddresses } from "./scripts/packages.mjs";
@@ -225,7 +225,7 @@ function miniGameBuild(root: string): BuildEnvironmentOptions {
 
 /** What of three.js and pixi.js every build leaves out: what the game never reaches (scripts/build/). */
 export function leftOutParts(): Plugin[] {
-  return [threeParts("src"), gltfExtensions("res"), pixiParts()];
+  return [threeParts("src"), gltfParts("res"), pixiParts()];
 }
 
 const channel = channelOf();

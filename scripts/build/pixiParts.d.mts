@@ -1,4 +1,4 @@
 import type { Plugin } from "vite";
 
-/** pixi.js without its environment modules and its canvas renderer. */
+/** pixi.js without what the engine never runs of it, loading nothing later. */
 export function pixiParts(): Plugin;

@@ -1,11 +1,13 @@
 // three.js in a build: what the game's materials reach. The build takes three.js from its published modules
-// (src/), its GLSL without comments or blank lines as three.js's own build ships it, and two modules from
+// (src/), its GLSL without comments or blank lines as three.js's own build ships it, and these modules from
 // stand-ins:
 // - ShaderChunk: the chunks reached from the shaders of the materials the game's code imports, walked
 //   through their #include lines; every other chunk name is a getter that throws, naming the chunk, when
 //   a shader includes it (at the first draw of its material);
 // - PMREMGenerator, where none of those materials uses one (three.js's own test, in WebGLRenderer.js): a
-//   class that throws when made (a lit material's environment map, a blurred background).
+//   class that throws when made (a lit material's environment map, a blurred background);
+// - the renderer's parts for what the game never makes (a cube render target, an output buffer of other
+//   than 8-bit colour): each a class that throws when made, naming it and what it is for.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
@@ -179,6 +181,30 @@ const PMREM_MODULE = `const leftOut = ${leftOutThrower(WHY)};
 export class PMREMGenerator { constructor() { leftOut("three.js's PMREMGenerator"); } }
 `;
 
+/** The renderer's parts for what the game never makes: module, its one export, what it is for. */
+const NEVER_MADE = [
+  [
+    "renderers/WebGLCubeRenderTarget.js",
+    "WebGLCubeRenderTarget",
+    "an equirectangular environment map or background, a point light's shadow",
+  ],
+  ["renderers/webgl/WebGLOutput.js", "WebGLOutput", "a renderer's output buffer type other than 8-bit"],
+].map(([file, name, use]) => ({ file: join(THREE_SRC, file), name, use }));
+const NEVER_MADE_STAND_IN = "\0three-never-made:";
+const NEVER_MADE_WHY = "the game makes none";
+
+/** The stand-in of a part the game never makes; the build fails when its module holds more than the part. */
+async function neverMadeModule({ file, name, use }) {
+  const exported = Object.keys(await loadModule(file));
+  if (exported.join() !== name)
+    throw new Error(
+      `three.js's ${file} exports ${exported.join(", ")}, not ${name}: update ${import.meta.url}`,
+    );
+  return `const leftOut = ${leftOutThrower(NEVER_MADE_WHY)};
+export class ${name} { constructor() { leftOut("three.js's ${name} (${use})"); } }
+`;
+}
+
 /** three.js from its published modules, with what the materials of the game's code under `gameSources` reach. */
 export function threeParts(gameSources) {
   let keepPmrem = true;
@@ -194,11 +220,14 @@ export function threeParts(gameSources) {
       const file = resolve(dirname(importer), source);
       if (file === SHADER_CHUNK) return CHUNKS_STAND_IN;
       if (file === PMREM_GENERATOR && !keepPmrem) return PMREM_STAND_IN;
+      if (NEVER_MADE.some((part) => part.file === file)) return NEVER_MADE_STAND_IN + file;
       return null;
     },
     load(id) {
       if (id === CHUNKS_STAND_IN) return chooseChunks(gameSources).then(standInModule);
       if (id === PMREM_STAND_IN) return PMREM_MODULE;
+      if (id.startsWith(NEVER_MADE_STAND_IN))
+        return neverMadeModule(NEVER_MADE.find((part) => part.file === id.slice(NEVER_MADE_STAND_IN.length)));
       if (id.startsWith(SHADERS) && id.endsWith(".glsl.js")) return minifiedGlslModule(id);
       return null;
     },

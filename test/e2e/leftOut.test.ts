@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -51,16 +51,33 @@ describe("what a build leaves out of three.js and pixi.js, reached", () => {
         lambert: expect.stringContaining(`three.js's shader chunk "meshlambert_vert" ${LEFT_OUT}`),
         include: expect.stringContaining(`three.js's shader chunk "shadowmap_pars_vertex" ${LEFT_OUT}`),
         pmrem: expect.stringContaining(`three.js's PMREMGenerator ${LEFT_OUT}`),
+        cubeTarget: expect.stringContaining(
+          `three.js's WebGLCubeRenderTarget (an equirectangular environment map or background, a point light's shadow) ${LEFT_OUT}`,
+        ),
+        output: expect.stringContaining(
+          `three.js's WebGLOutput (a renderer's output buffer type other than 8-bit) ${LEFT_OUT}`,
+        ),
         plainFile: "",
         pluginExtension: expect.stringContaining(`the glTF extension "KHR_materials_clearcoat" ${LEFT_OUT}`),
         handlerExtension: expect.stringContaining(
           `the glTF extension "KHR_draco_mesh_compression" ${LEFT_OUT}`,
         ),
+        animation: expect.stringContaining(`three.js's AnimationClip (glTF animations) ${LEFT_OUT}`),
+        skin: expect.stringContaining(`three.js's Bone (glTF skins) ${LEFT_OUT}`),
+        line: expect.stringContaining(`three.js's LineSegments (glTF line primitives) ${LEFT_OUT}`),
         canvasPipe: expect.stringContaining(`pixi.js's canvas renderer (CanvasGraphicsPipe) ${LEFT_OUT}`),
         environment: expect.stringContaining(
           `pixi.js's environment environment-browser/browserAll.mjs ${LEFT_OUT}`,
         ),
+        svg: `pixi.js's SVG drawing (SVGParser) ${LEFT_OUT}: the engine draws no SVG`,
+        svgPath: `pixi.js's SVG path data (parseSVGPath) ${LEFT_OUT}: the engine draws no SVG`,
+        particles: expect.stringContaining(`pixi.js's particle containers (ParticleBuffer) ${LEFT_OUT}`),
+        webgpu: expect.stringContaining(`pixi.js's WebGPU renderer (GpuUboSystem) ${LEFT_OUT}`),
+        asset: `pixi.js's asset extension spritesheetAsset.loader.testParse ${LEFT_OUT}: the engine loads its files itself, without pixi.js's Assets`,
+        detected: "webgl",
       });
+      // Nothing of pixi.js is loaded later: the page is one script.
+      expect(readdirSync(join(out, "assets")).filter((name) => name.endsWith(".js"))).toHaveLength(1);
     } finally {
       await page.close();
     }

@@ -1,8 +1,18 @@
 // A page built with what every build leaves out of three.js and pixi.js (vite.config.ts's leftOutParts):
 // each case reaches one of the left-out parts, and notes the message it failed with ("" when it did not).
-import { CanvasGraphicsPipe, loadEnvironmentExtensions } from "pixi.js";
+import {
+  autoDetectRenderer,
+  CanvasGraphicsPipe,
+  GpuUboSystem,
+  GraphicsContext,
+  GraphicsPath,
+  loadEnvironmentExtensions,
+  ParticleBuffer,
+  spritesheetAsset,
+} from "pixi.js";
 import {
   BoxGeometry,
+  HalfFloatType,
   type Material,
   Mesh,
   MeshBasicMaterial,
@@ -11,6 +21,7 @@ import {
   PMREMGenerator,
   Scene,
   ShaderMaterial,
+  WebGLCubeRenderTarget,
   WebGLRenderer,
 } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
@@ -48,9 +59,9 @@ function centrePixel(): number[] {
   return [...pixel.slice(0, 3)];
 }
 
-/** What the glTF loader says of a file that uses `extensions`. */
-function parsed(extensions: string[]): Promise<string> {
-  const file = { asset: { version: "2.0" }, extensionsUsed: extensions, scenes: [{ nodes: [] }], scene: 0 };
+/** What the glTF loader says of a file with `members` beside an empty scene. */
+function parsed(members: object): Promise<string> {
+  const file = { asset: { version: "2.0" }, scenes: [{ nodes: [] }], scene: 0, ...members };
   return new Promise((done) => {
     try {
       new GLTFLoader().parse(
@@ -77,11 +88,38 @@ async function cases(): Promise<Record<string, unknown>> {
       }),
     ),
     pmrem: failure(() => new PMREMGenerator(renderer)),
-    plainFile: await parsed([]),
-    pluginExtension: await parsed(["KHR_materials_clearcoat"]),
-    handlerExtension: await parsed(["KHR_draco_mesh_compression"]),
+    cubeTarget: failure(() => new WebGLCubeRenderTarget(4)),
+    output: failure(() => new WebGLRenderer({ outputBufferType: HalfFloatType })),
+    plainFile: await parsed({}),
+    pluginExtension: await parsed({ extensionsUsed: ["KHR_materials_clearcoat"] }),
+    handlerExtension: await parsed({ extensionsUsed: ["KHR_draco_mesh_compression"] }),
+    animation: await parsed({ animations: [{ channels: [], samplers: [] }] }),
+    skin: await parsed({ scenes: [{ nodes: [0] }], nodes: [{ name: "joint" }], skins: [{ joints: [0] }] }),
+    line: await parsed({
+      scenes: [{ nodes: [0] }],
+      nodes: [{ mesh: 0 }],
+      meshes: [{ primitives: [{ attributes: { POSITION: 0 }, mode: 1 }] }],
+      accessors: [{ componentType: 5126, count: 2, type: "VEC3" }],
+    }),
     canvasPipe: failure(() => new (CanvasGraphicsPipe as unknown as new () => unknown)()),
     environment: await loadEnvironmentExtensions(false).then(() => "", messageOf),
+    svg: failure(() => new GraphicsContext().svg("<svg></svg>")),
+    svgPath: failure(() => new GraphicsPath("M 0 0 L 1 1")),
+    particles: failure(() => new ParticleBuffer({ size: 1, properties: {} })),
+    webgpu: failure(() => new GpuUboSystem()),
+    asset: failure(() =>
+      spritesheetAsset.loader?.testParse?.(
+        { frames: {}, meta: { image: "atlas.png", scale: "1" } },
+        { src: "atlas.json" },
+      ),
+    ),
+    // The renderer it picks, which pixi.js would load later, is bundled.
+    detected: await autoDetectRenderer({
+      preference: "webgl",
+      manageImports: false,
+      width: 2,
+      height: 2,
+    }).then((detected) => detected.name, messageOf),
   };
 }
 
