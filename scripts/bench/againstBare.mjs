@@ -40,16 +40,23 @@ export async function againstBare(scope) {
   const gamePage = await seededRun(scope);
   await gamePage.evaluate(() => window.__play.hold());
   const barePageNow = await barePage(scope);
+  /** The score the game's run is held at: its rings pass and score, which would raise its level. */
+  let heldScore = 0;
   const sides = {
     // Each side's own clock stays off while the other is measured.
     game: {
       page: gamePage,
       measure: (n) =>
-        gamePage.evaluate((k) => {
-          const times = window.__bench.measure(k);
-          window.__play.hold();
-          return times;
-        }, n),
+        gamePage.evaluate(
+          ([k, s]) => {
+            // Back to the level's first score, so that the game plays the bare page's rule all along.
+            window.__play.jump(s, "shield");
+            const times = window.__bench.measure(k);
+            window.__play.hold();
+            return times;
+          },
+          [n, heldScore],
+        ),
     },
     bare: { page: barePageNow, measure: (n) => barePageNow.evaluate((k) => window.__bare.measure(k), n) },
   };
@@ -57,6 +64,7 @@ export async function againstBare(scope) {
   const rows = [];
   for (const [label, score, key] of STATES) {
     const rule = await jumpTo(gamePage, score);
+    heldScore = score;
     await barePageNow.evaluate(([r, seed]) => window.__bare.play(r, seed), [rule, SEED]);
     const times = { game: [], bare: [] };
     const allocated = { game: 0, bare: 0 };
