@@ -155,6 +155,9 @@ export async function playWholeRun(
   expect(plays(r, "BtnClick")).toBe(3);
   await phone.screenshot(`runtime-${channel}-${profile}-home`);
   const homeBest = await bestScoreShot(phone);
+  // The second run may have raised the best; it never lowers it.
+  const keptBest = Number(r.storage.maxScore);
+  expect(keptBest).toBeGreaterThanOrEqual(best);
   // Every screen asked for the banner (menu, play, game over twice each); none hid it.
   expect(adsOf(r, "banner").map((ad) => [ad.onScreen, shows(ad), count(ad.calls, "hide")])).toEqual([
     [true, 6, 0],
@@ -164,7 +167,7 @@ export async function playWholeRun(
   // Closed and opened again: the host's storage kept the best score, and the menu shows it.
   r = await phone.reload();
   r = await menu(phone);
-  expect(Number(r.storage.maxScore)).toBe(best);
+  expect(Number(r.storage.maxScore)).toBe(keptBest);
   await phone.screenshot(`runtime-${channel}-${profile}-reloaded`);
   const reloadedBest = await bestScoreShot(phone);
   expect(reloadedBest.equals(homeBest)).toBe(true);
