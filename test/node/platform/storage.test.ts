@@ -10,6 +10,13 @@ vi.mock(
 );
 
 const NONE = Symbol("none");
+/** The platform and channel numbers whose storage is the engine's: native, web, before Init, OPPO. */
+const ENGINE_STORAGE_CHANNELS = [
+  [0, 0],
+  [1, 0],
+  [undefined, undefined],
+  [2, 2],
+] as const;
 
 function onChannel(plat: number | undefined, channel: number | undefined): void {
   DunmoAPI.Param.platType = plat;
@@ -85,12 +92,7 @@ describe("integer reads", () => {
     "engine storage (native, web, before Init, OPPO) holding %s: %s with the flag, %s without",
     (held, asInt, plain) => {
       storeLocally(held);
-      for (const [plat, channel] of [
-        [0, 0],
-        [1, 0],
-        [undefined, undefined],
-        [2, 2],
-      ]) {
+      for (const [plat, channel] of ENGINE_STORAGE_CHANNELS) {
         onChannel(plat, channel);
         expect(DunmoAPI.readDataFromCache("k", true)).toEqual(asInt);
         expect(DunmoAPI.readDataFromCache("k")).toEqual(plain);
@@ -110,12 +112,7 @@ describe("integer reads", () => {
       setItem: () => {},
       removeItem: () => {},
     });
-    for (const [plat, channel] of [
-      [0, 0],
-      [1, 0],
-      [undefined, undefined],
-      [2, 2],
-    ]) {
+    for (const [plat, channel] of ENGINE_STORAGE_CHANNELS) {
       onChannel(plat, channel);
       expect(DunmoAPI.readStoredValue("maxScore", true)).toEqual({ failed: true });
       expect(DunmoAPI.readDataFromCache("maxScore")).toBeUndefined();
