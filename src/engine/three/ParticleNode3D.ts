@@ -92,6 +92,8 @@ export class ParticleNode3D extends Node3D implements Emitter {
     // The points are placed in world space: the node's own transform only moves the emitting point.
     points.matrixWorldAutoUpdate = false;
     points.frustumCulled = false;
+    // Shown only while a particle lives: three.js would set up a draw of none.
+    points.visible = false;
     super(points);
     this.positions = positions;
     this.colors = colors;
@@ -144,6 +146,7 @@ export class ParticleNode3D extends Node3D implements Emitter {
       this.burstDue = false;
       if (n > 0) this.emit(n);
     }
+    this.object3D.visible = this.count > 0;
     // At rest (nothing alive before or after) the buffers hold nothing drawn: nothing to upload.
     if (alive === 0 && this.count === 0) return;
     const geometry = this.object3D.geometry;

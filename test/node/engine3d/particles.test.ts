@@ -26,9 +26,11 @@ describe("particle nodes", () => {
     clock.step();
     const burst = die.liveParticles;
     expect(burst).toBe(die.settings.burst);
+    // Switched off, the trail's live particles are still drawn while they fade; none left, none drawn.
+    expect([move.object3D.visible, move.liveParticles > 0]).toEqual([true, true]);
     clock.advance(2000);
     expect([move.liveParticles, die.liveParticles]).toEqual([0, 0]);
-    expect(move.object3D.visible).toBe(true);
+    expect([move.object3D.visible, die.object3D.visible]).toEqual([false, false]);
 
     // At rest, nothing of theirs is sent to the GPU again.
     const uploads = () =>
