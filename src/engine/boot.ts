@@ -22,7 +22,8 @@ const MAX_PIXEL_RATIO = 2;
 /** A 3D view drawn under the 2D stage while its node is displayed on the stage (Scene3DView). */
 export interface Underlay {
   readonly node: Node;
-  render(renderer: WebGLRenderer): void;
+  /** Draws; true when it drew, having cleared the whole canvas (colour, depth and stencil) first. */
+  render(renderer: WebGLRenderer): boolean;
 }
 
 /** Shown (and logged) where the device has no WebGL 2, which three.js needs. */
@@ -220,9 +221,13 @@ export class Engine {
       Engine.beforeDraw.length = 0;
       three.resetState();
     }
-    three.setClearColor(0x000000, 1);
-    three.clear(true, true, true);
-    for (let i = 0; i < shown.length; i++) shown[i].render(three);
+    // A 3D view that draws clears the canvas itself; where none drew, the frame clears it to black.
+    let cleared = false;
+    for (let i = 0; i < shown.length; i++) if (shown[i].render(three)) cleared = true;
+    if (!cleared) {
+      three.setClearColor(0x000000, 1);
+      three.clear(true, true, true);
+    }
     pixi.resetState();
     // What pixi changes in its tree while it draws, it draws in this pass.
     drawing2D(true);

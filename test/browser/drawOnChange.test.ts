@@ -47,7 +47,13 @@ describe("drawing", () => {
   it("a shown 3D view is drawn every frame; once it is hidden, one more frame and then none", () => {
     const view = stage.addChild(new Node());
     let drawn3D = 0;
-    const unregister = registerUnderlay({ node: view, render: () => drawn3D++ });
+    const unregister = registerUnderlay({
+      node: view,
+      render: () => {
+        drawn3D++;
+        return false;
+      },
+    });
     const draws = vi.spyOn(Engine.pixiRenderer!, "render");
     clock.frames(5);
     view.visible = false;

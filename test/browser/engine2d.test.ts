@@ -48,7 +48,15 @@ describe("engine on the page", () => {
     scene.add(quad);
     const view3d = new Node();
     stage.addChild(view3d);
-    removeUnderlay = registerUnderlay({ node: view3d, render: (r) => r.render(scene, camera) });
+    removeUnderlay = registerUnderlay({
+      node: view3d,
+      render: (r) => {
+        r.setClearColor(0x000000, 1);
+        r.clear();
+        r.render(scene, camera);
+        return true;
+      },
+    });
 
     // The red quad covers the middle half of the view; the blue bar crosses its upper part.
     const bar = new Sprite();

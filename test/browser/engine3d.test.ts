@@ -125,6 +125,10 @@ describe("Scene3DView", () => {
     camera.clearColor = new Vector4(0.7764707, 0.8784314, 0.9882354, 1);
     clock.step();
     expect(pixel(stage.width / 2, stage.height / 2)).toEqual(SKY);
+    // A view shown without an active camera draws nothing: the frame is cleared to black.
+    camera.active = false;
+    clock.step();
+    expect(pixel(stage.width / 2, stage.height / 2)).toEqual([0, 0, 0]);
     empty.destroy();
 
     const view = screen.addChild(buildView());

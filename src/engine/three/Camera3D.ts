@@ -52,7 +52,7 @@ export class Camera3D extends Node3D {
     this.shownAspect = 0;
   }
 
-  /** @internal clears the canvas to the clear colour and draws the scene through this camera */
+  /** @internal clears the whole canvas (to the clear colour) and draws the scene through this camera */
   render(renderer: WebGLRenderer, scene: Node3D): void {
     const cam = this.object3D;
     renderer.getSize(size);
@@ -69,7 +69,7 @@ export class Camera3D extends Node3D {
     }
     const c = this.clearValue;
     renderer.setClearColor(clear.setRGB(c.x, c.y, c.z, SRGBColorSpace), c.w);
-    renderer.clear(true, true, false);
+    renderer.clear(true, true, true);
     scene.object3D.matrixWorldAutoUpdate = matricesToUpdate(scene);
     renderer.render(scene.object3D, cam);
   }

@@ -38,9 +38,12 @@ export class Scene3DView extends Node {
     return findCamera(this.scene3D);
   }
 
-  /** @internal draws the scene (the engine's render phase) */
-  render(renderer: WebGLRenderer): void {
-    this.camera?.render(renderer, this.scene3D);
+  /** @internal draws the scene (the engine's render phase); false without a camera */
+  render(renderer: WebGLRenderer): boolean {
+    const camera = this.camera;
+    if (!camera) return false;
+    camera.render(renderer, this.scene3D);
+    return true;
   }
 
   protected override onDestroy(): void {
