@@ -65,6 +65,10 @@ export async function againstBare(scope) {
   for (const [label, score, key] of STATES) {
     const rule = await jumpTo(gamePage, score);
     heldScore = score;
+    // Both start their rings afresh from one seed, so that each draws the same rings and trail: the
+    // game's, seeded on the menu, would otherwise meet other rings than the bare page's, more blocks or
+    // fewer, as the frames it ran in real time before the hold drew.
+    await gamePage.evaluate((seed) => window.__play.restartRings(seed), SEED);
     await barePageNow.evaluate(([r, seed]) => window.__bare.play(r, seed), [rule, SEED]);
     const times = { game: [], bare: [] };
     const allocated = { game: 0, bare: 0 };

@@ -9,6 +9,7 @@ import { flushBeforeRender } from "../engine/display/renderQueue";
 import { stage } from "../engine/display/Stage";
 import { loop } from "../engine/loop";
 import { stats3D } from "../engine/three/frame3d";
+import { ParticleNode3D } from "../engine/three/ParticleNode3D";
 import { timerStats } from "../engine/timer";
 import { OverView } from "../view/componentview/OverView";
 import { RenewView } from "../view/componentview/RenewView";
@@ -135,6 +136,30 @@ export const playProbe = {
         if (method === "ShowVideoAd") reply(answer);
       },
     });
+  },
+
+  /**
+   * The running play's rings start afresh, as at the run's first press: the live rings go, the next one
+   * is due a whole interval from now and opens a new group (held back by no change of power mode), the
+   * ball's trail holds no particle and owes none, and every draw comes from `seed`. The benchmark's bare
+   * page starts its rings so too: from there both draw the same rings and particles.
+   */
+  restartRings(seed: number): void {
+    const view = GameView.Default;
+    if (!view || view.destroyed) return;
+    const rings = view["_gameObjs"];
+    for (const ring of rings) ring.destroy();
+    rings.length = 0;
+    view["_gameLoopTimer"] = 0;
+    view["_sameGroupNum"] = 0;
+    view["_sameGroupMaxNum"] = 0;
+    view["_lastPowerFlag"] = view.openPower;
+    const trail = view["_ball"].getChildAt(0)?.getChildByName("ParticleMove");
+    if (trail instanceof ParticleNode3D) {
+      trail["count"] = 0;
+      trail["owed"] = 0;
+    }
+    playProbe.seed(seed);
   },
 
   /** The running play moves to just below `score`; "power" starts power mode, "shield" ignores hits. */

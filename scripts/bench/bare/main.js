@@ -22,6 +22,7 @@ import {
   Color,
   DataTexture,
   MathUtils,
+  Mesh,
   MeshBasicMaterial,
   Object3D,
   Points,
@@ -201,21 +202,37 @@ function softDot() {
   return texture;
 }
 
-/** A ring of blocks: one wide block, or a block in each filled slot of a level row. */
+/** A block: a mesh on its template's geometry and material, placed as the template. */
+function block(template) {
+  const mesh = new Mesh(template.geometry, template.material);
+  mesh.position.copy(template.position);
+  mesh.quaternion.copy(template.quaternion);
+  mesh.scale.copy(template.scale);
+  return mesh;
+}
+
+/**
+ * A ring of blocks: one wide block, or a block in each filled slot of a level row. Made in the game's
+ * order (the ring's node, its start angle and sense of turning, then its blocks), so that three.js's ids
+ * draw from the seeded source where the game's do.
+ */
 class Ring {
-  constructor(templates, row, rule, angle) {
+  constructor(templates, row, rule) {
     this.object = new Object3D();
+    const angle = randomInt(rule.minAngle, rule.maxAngle);
+    this.object.rotation.z = MathUtils.degToRad(angle);
+    this.direction =
+      angle > 0 && angle < 150 ? 1 : angle > 150 && angle < 270 ? -1 : randomInt0To9() > 5 ? 1 : -1;
     if (row) {
       for (let i = 0; i < SLOTS; i++) {
         if (!row[i]) continue;
-        const piece = templates.cube2.clone();
+        const piece = block(templates.cube2);
         piece.rotation.z = MathUtils.degToRad((360 / SLOTS) * i);
         this.object.add(piece);
       }
     } else {
-      this.object.add(templates.cube1.clone());
+      this.object.add(block(templates.cube1));
     }
-    this.object.rotation.z = MathUtils.degToRad(angle);
     const turn = ROTATIONS[rule.rotationType] ?? ROTATIONS[0];
     this.type = rule.rotationType;
     this.rate = turn.rate;
@@ -224,8 +241,6 @@ class Ring {
     this.pause = turn.pause;
     this.spinning = 0;
     this.paused = 0;
-    this.direction =
-      angle > 0 && angle < 150 ? 1 : angle > 150 && angle < 270 ? -1 : randomInt0To9() > 5 ? 1 : -1;
     this.through = false;
   }
 
@@ -275,6 +290,8 @@ class Run {
     this.groupSize = 0;
     this.groupRow = null;
     this.tubeOffset = 0;
+    this.trail.count = 0;
+    this.trail.owed = 0;
   }
 
   nextRing() {
@@ -286,8 +303,7 @@ class Run {
       this.inGroup = 0;
     }
     this.inGroup++;
-    const { minAngle, maxAngle } = this.rule;
-    const ring = new Ring(this.templates, this.groupRow, this.rule, randomInt(minAngle, maxAngle));
+    const ring = new Ring(this.templates, this.groupRow, this.rule);
     this.scene.add(ring.object);
     this.rings.push(ring);
   }
@@ -511,14 +527,22 @@ async function start() {
     hold() {
       cancelAnimationFrame(clock);
     },
-    /** A new run from `seed` by a level's rules: { speed, rotationType, minAngle, maxAngle, score, power }. */
+    /**
+     * New rings from `seed` by a level's rules ({ speed, rotationType, minAngle, maxAngle, score, power }),
+     * started as the game's probe `restartRings` starts the game's: the two then draw the same rings.
+     */
     play(rule, seed) {
       if (!playing) {
         root.removeChildren();
         root.addChild(hud.ui);
         playing = { run, scene, camera };
+        // three.js makes some of what it draws with on the first draw, its ids drawn from Math.random:
+        // before the seeding, as the game's first play frame made them long before its own.
+        frameNow();
       }
       draws = xoroshiro128plus(seed);
+      // As the game's probe does: every draw, three.js's ids among them, comes from the seeded source.
+      Math.random = random;
       run.start(rule);
       hud.setScore(rule.score);
       hud.setPower(rule.power / 100);
