@@ -1,4 +1,4 @@
-import { HostFunctions } from "../engine/host/miniGame/hostFunctions";
+import { type FunctionName, HostFunctions } from "../engine/host/miniGame/hostFunctions";
 import { type InnerAudioContext, qgHost } from "../engine/host/miniGame/miniGameApi";
 import { SoundManager } from "../engine/sound";
 import { Log } from "../module/tools/Log";
@@ -14,7 +14,11 @@ function soundPath(): SoundPath {
 
 /** vivo's audio contexts and their calls are used only where the host has them; a missing one is logged once. */
 const vivoFunctions = new HostFunctions((line) => Log.log(line));
-const CONTEXT = "qg audio context";
+
+/** A call of a vivo audio context, where the context has it. */
+function contextCall<K extends FunctionName<InnerAudioContext>>(ctx: InnerAudioContext | undefined, name: K) {
+  return vivoFunctions.of(ctx, name, "qg audio context", qgHost());
+}
 
 /** The native package keeps its effects as "res/sound/<name>.ogg"; the game names them "sound/<name>". */
 function nativeEffectFile(whitchSound: string): string {
@@ -54,10 +58,10 @@ export class Sound {
           if (!effect) return;
           // Each effect gets its own context and the host caps how many live at once: released when
           // the effect ends or fails, so that a long session does not go silent.
-          const release = () => vivoFunctions.of(effect, "destroy", CONTEXT, qgHost())?.();
-          vivoFunctions.of(effect, "onEnded", CONTEXT, qgHost())?.(release);
-          vivoFunctions.of(effect, "onError", CONTEXT, qgHost())?.(release);
-          vivoFunctions.of(effect, "play", CONTEXT, qgHost())?.();
+          const release = () => contextCall(effect, "destroy")?.();
+          contextCall(effect, "onEnded")?.(release);
+          contextCall(effect, "onError")?.(release);
+          contextCall(effect, "play")?.();
         } catch {
           Log.log(`vivo playSound failed >> ${whitchSound}`);
         }
@@ -72,11 +76,7 @@ export class Sound {
 
   playMusic(whitchMusic: string): void {
     if (soundPath() === "vivo")
-      guard(
-        "vivo playMusic",
-        () => vivoFunctions.of(this._musicInst, "play", CONTEXT, qgHost())?.(),
-        undefined,
-      );
+      guard("vivo playMusic", () => contextCall(this._musicInst, "play")?.(), undefined);
     else SoundManager.playMusic(`${whitchMusic}.mp3`, 0);
   }
 
@@ -97,11 +97,7 @@ export class Sound {
 
   stopMusic(): void {
     if (soundPath() === "vivo")
-      guard(
-        "vivo stopMusic",
-        () => vivoFunctions.of(this._musicInst, "stop", CONTEXT, qgHost())?.(),
-        undefined,
-      );
+      guard("vivo stopMusic", () => contextCall(this._musicInst, "stop")?.(), undefined);
     else SoundManager.stopMusic();
   }
 

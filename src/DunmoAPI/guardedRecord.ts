@@ -18,11 +18,6 @@ export class GuardedRecord {
     private readonly reread?: (value: StoredValue) => void,
   ) {}
 
-  /** Whether a read of the record has succeeded, the last one made. */
-  get isRead(): boolean {
-    return this.known;
-  }
-
   /** Reads the record, whatever earlier reads found. */
   read(): StoredRead {
     const found = readStoredValue(this.key);

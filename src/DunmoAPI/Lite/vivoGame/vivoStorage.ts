@@ -10,7 +10,7 @@ import { qgFunction } from "./host";
 export function saveDataToCache(key: string, content: unknown, _isInt: boolean): void {
   qgFunction("setStorage")?.({
     key,
-    value: typeof content === "string" ? content : String(content),
+    value: String(content),
     success: () => Log.log(`Vivo saveDataToCache ${key} success`),
     fail: (_data, code) => Log.log(`Vivo saveDataToCache ${key} code = ${code}`),
   });
